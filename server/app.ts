@@ -1,0 +1,41 @@
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { registerControl } from './control';
+import { installFaults } from './faults';
+import { registerLocator } from './routes/locator';
+
+export interface DemoServerOptions {
+  /** The built app's folder; none serves the back end alone. */
+  readonly appDir?: string;
+  readonly logger?: boolean;
+}
+
+/** The app's own addresses, answered with its page; every other unknown path is the back end's 404. */
+const APP_ADDRESS = /^\/(?:$|nav(?:\/|$)|uni-load\/?$|uni-selection\/?$)/;
+
+/** The demo stand-in for the locator and the institution's back end, with the built app. */
+export async function buildServer(options: DemoServerOptions = {}): Promise<FastifyInstance> {
+  const app = Fastify({ logger: options.logger ?? false });
+  installFaults(app);
+  registerControl(app);
+  registerLocator(app);
+
+  const appDir = options.appDir;
+  if (appDir && existsSync(join(appDir, 'index.html'))) {
+    await app.register(fastifyStatic, { root: appDir, wildcard: false, index: ['index.html'] });
+    app.setNotFoundHandler((request, reply) => {
+      const path = request.url.split('?')[0];
+      if (request.method === 'GET' && APP_ADDRESS.test(path)) {
+        return reply.type('text/html').sendFile('index.html');
+      }
+      return reply.code(404).send({ message: `Not found: ${path}` });
+    });
+  } else {
+    app.setNotFoundHandler((request, reply) =>
+      reply.code(404).send({ message: `Not found: ${request.url.split('?')[0]}` }),
+    );
+  }
+  return app;
+}

@@ -1,0 +1,43 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { IonApp, IonRouterOutlet, Platform } from '@ionic/angular';
+import { EventsService, type Orientation } from '@services/events/events.service';
+import { Language } from '@services/language';
+import { currentOrientation, watchOrientation } from '@services/orientation';
+
+/** The root screen: the app's orientation class, platform events and the language start. */
+@Component({
+  selector: 'app-root',
+  imports: [IonApp, IonRouterOutlet],
+  template: `
+    <ion-app [class]="orientation()">
+      <ion-router-outlet />
+    </ion-app>
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AppComponent {
+  private readonly platform = inject(Platform);
+  private readonly events = inject(EventsService);
+  private readonly language = inject(Language);
+  private readonly destroyRef = inject(DestroyRef);
+
+  protected readonly orientation = signal<Orientation>('portrait');
+
+  constructor() {
+    void this.start();
+  }
+
+  private async start(): Promise<void> {
+    await this.platform.ready();
+    this.orientation.set(currentOrientation());
+    const stopWatching = watchOrientation((orientation) => {
+      this.orientation.set(orientation);
+      this.events.orientation.next(orientation);
+    });
+    this.destroyRef.onDestroy(stopWatching);
+    this.platform.resume.subscribe(() => this.events.resume.next());
+    this.platform.pause.subscribe(() => this.events.pause.next());
+    document.addEventListener('resign', () => this.events.resign.next());
+    this.language.init().catch((error: unknown) => console.error('[Language]', error));
+  }
+}

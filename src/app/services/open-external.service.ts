@@ -1,0 +1,29 @@
+import { Injectable, inject } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { BROWSER_OPENER, type BrowserOptions, type ExternalWindow } from './native/in-app-browser';
+
+const KNOWN_SCHEMES = ['http', 'file', 'mailto', 'geo', 'tel'];
+const SCRIPT_SCHEMES = /^\s*(javascript|data|vbscript):/i;
+
+/** The app-wide opener of outside addresses: the in-app window or the system browser. */
+@Injectable({ providedIn: 'root' })
+export class OpenExternalService {
+  private readonly openBrowser = inject(BROWSER_OPENER);
+
+  openExternal(
+    url: string,
+    internal = false,
+    browserParams: BrowserOptions = {},
+  ): ExternalWindow | null {
+    if (SCRIPT_SCHEMES.test(url)) {
+      console.warn('[openExternal] refused a script address');
+      return null;
+    }
+    const platform = Capacitor.getPlatform();
+    const inApp = internal || (url.startsWith('file') && platform !== 'android');
+    const prefix = KNOWN_SCHEMES.some((scheme) => url.startsWith(scheme)) ? '' : 'http://';
+    const address = platform === 'ios' ? url.replace(/^geo/, 'maps') : url;
+    const options = { location: 'yes', ...browserParams };
+    return this.openBrowser(prefix + address, inApp ? '_blank' : '_system', options);
+  }
+}
