@@ -14,7 +14,8 @@ if (!chromium) {
 }
 
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
-if (!existsSync('dist/corvania/browser/index.html')) {
+// APP_DIR lets a build kept elsewhere be tested; the demo server reads the same setting.
+if (!process.env.APP_DIR && !existsSync('dist/corvania/browser/index.html')) {
   const build = spawnSync(npx, ['ng', 'build'], { stdio: 'inherit' });
   if (build.status !== 0) {
     process.exit(build.status ?? 1);

@@ -4,7 +4,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { registerControl } from './control';
 import { installFaults } from './faults';
-import { registerLocator } from './routes/locator';
+import { registerRoutes } from './routes/index';
 
 export interface DemoServerOptions {
   /** The built app's folder; none serves the back end alone. */
@@ -20,7 +20,7 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Fast
   const app = Fastify({ logger: options.logger ?? false });
   installFaults(app);
   registerControl(app);
-  registerLocator(app);
+  registerRoutes(app);
 
   const appDir = options.appDir;
   if (appDir && existsSync(join(appDir, 'index.html'))) {

@@ -1,0 +1,13 @@
+import type { FastifyInstance } from 'fastify';
+import { DEMO_USERS } from '../fixtures/users';
+import { listDemoUser } from '../demo-users';
+import { registerLocator } from './locator';
+
+for (const user of DEMO_USERS) {
+  listDemoUser(user);
+}
+
+/** Every path of the demo back end; each feature adds its registration here. */
+export function registerRoutes(app: FastifyInstance): void {
+  registerLocator(app);
+}
