@@ -1,0 +1,13 @@
+import DOMPurify from 'dompurify';
+
+/**
+ * Cleans outside HTML (back-end texts) before it is shown as markup: scripts,
+ * event attributes and other active content go, formatting stays. DOMPurify's
+ * default allow-list is the one policy for the whole app.
+ */
+export function sanitizeHtml(html: string): string {
+  if (!html) {
+    return '';
+  }
+  return DOMPurify.sanitize(html);
+}
