@@ -1,0 +1,63 @@
+import type { AppSection } from '@services/user-sections/app-section';
+import type { AppConfigEntry } from './app-configs';
+import type { RandomUrlConfig } from './random-url-config';
+
+/** One career of a session. */
+export interface Career {
+  id: number;
+  registrationId?: number;
+  registration_number?: string;
+  title?: string;
+  description?: string;
+  notes?: string;
+  date_end?: string | null;
+  is_blocked?: boolean;
+  staStuDes?: string;
+  percorsoDes?: string;
+  sedeDes?: string;
+  iscrDes?: string;
+  classe?: string;
+  coorte?: string;
+  ordinamento?: string;
+  normativa?: string;
+}
+
+/** The signed-in user of a start-up record. */
+export interface AuthSession {
+  username: string;
+  type?: number;
+  authToken?: string;
+  firstname?: string;
+  lastname?: string;
+  emails?: { emailKey: string; emailValue: string }[];
+  careers?: Career[];
+  /** Id of the active career; set by the app before the record is stored. */
+  activeCareer?: number;
+}
+
+/** One profile the user may choose; `grpId` is a `ProfileGroups` value. */
+export interface InitProfile {
+  grpId: number;
+}
+
+/** An enabled agenda event kind: "AD" lesson, "AA" event, "EX" exam. */
+export interface AgendaConfig {
+  toolbar_active_code: string;
+}
+
+/** Enabled agenda event kinds, each present as true. */
+export type AgendaCodes = Record<string, true>;
+
+/**
+ * The answer of "/app/init". Stored whole: fields the app does not read travel along.
+ */
+export interface AppInitResponse {
+  auth_state: number;
+  auth_session?: AuthSession;
+  profiles?: InitProfile[];
+  configs?: AppConfigEntry[];
+  randomurl_configs?: RandomUrlConfig[];
+  agenda_configs?: AgendaConfig[];
+  sections?: (number | string | AppSection)[];
+  [field: string]: unknown;
+}
