@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { DEMO_USERS } from '../fixtures/users';
 import { listDemoUser } from '../demo-users';
+import { registerAuth } from './auth';
+import { registerInbox } from './inbox';
 import { registerLocator } from './locator';
 
 for (const user of DEMO_USERS) {
@@ -10,4 +12,6 @@ for (const user of DEMO_USERS) {
 /** Every path of the demo back end; each feature adds its registration here. */
 export function registerRoutes(app: FastifyInstance): void {
   registerLocator(app);
+  registerInbox(app);
+  registerAuth(app);
 }
