@@ -1,39 +1,7 @@
+import type { AuthSession } from '@services/auth/auth-session';
 import type { AppSection } from '@services/user-sections/app-section';
 import type { AppConfigEntry } from './app-configs';
 import type { RandomUrlConfig } from './random-url-config';
-
-/** One career of a session. */
-export interface Career {
-  id: number;
-  registrationId?: number;
-  registration_number?: string;
-  title?: string;
-  description?: string;
-  notes?: string;
-  date_end?: string | null;
-  is_blocked?: boolean;
-  staStuDes?: string;
-  percorsoDes?: string;
-  sedeDes?: string;
-  iscrDes?: string;
-  classe?: string;
-  coorte?: string;
-  ordinamento?: string;
-  normativa?: string;
-}
-
-/** The signed-in user of a start-up record. */
-export interface AuthSession {
-  username: string;
-  type?: number;
-  authToken?: string;
-  firstname?: string;
-  lastname?: string;
-  emails?: { emailKey: string; emailValue: string }[];
-  careers?: Career[];
-  /** Id of the active career; set by the app before the record is stored. */
-  activeCareer?: number;
-}
 
 /** One profile the user may choose; `grpId` is a `ProfileGroups` value. */
 export interface InitProfile {

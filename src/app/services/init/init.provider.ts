@@ -1,0 +1,179 @@
+import { DOCUMENT } from '@angular/common';
+import { Injectable, inject } from '@angular/core';
+import { Platform } from '@ionic/angular';
+import { AnalyticsService } from '@services/analytics.service';
+import { ApiProvider } from '@services/api/api.provider';
+import type { ApiLocatorResponse } from '@services/api/api-locator';
+import { SilentFailType } from '@services/api/silent-fail-type';
+import { AppRoutes } from '@services/app-routes';
+import { isReloadInitMark } from '@services/auth/auth-state';
+import { AuthProvider } from '@services/auth/auth.provider';
+import { Language } from '@services/language';
+import { MobileAccessibilityService } from '@services/mobile-accessibility.service';
+import { PushProvider } from '@services/push/push.provider';
+import { StorageLabels, userKey } from '@services/storage/storage-labels';
+import { StorageProvider } from '@services/storage/storage.provider';
+import { UserSectionsService } from '@services/user-sections.service';
+import { Version } from '@env/environment';
+import type { AppConfigEntry, AppConfigs } from './app-configs';
+import type { AgendaCodes, AgendaConfig, AppInitResponse } from './app-init-response';
+import { DEVICE_SYSTEM } from './device-system';
+import {
+  parseAgendaConfigs,
+  parseConfigurations,
+  parseRandomUrlConfigs,
+  unblockChangedAdvices,
+} from './init-records';
+import type { RandomUrlConfig, RandomUrlMap } from './random-url-config';
+
+/** Where a full start-up leads. */
+export type NextRoute = typeof AppRoutes.uniLoad | typeof AppRoutes.home | typeof AppRoutes.login;
+
+const PROSPECT_STATE = 4;
+
+/**
+ * The start-up steps that need the back end: the session from the stored sign-in, the
+ * locator and dictionaries, and the start-up record turned into what the app reads.
+ */
+@Injectable({ providedIn: 'root' })
+export class InitProvider {
+  private readonly platform = inject(Platform);
+  private readonly auth = inject(AuthProvider);
+  private readonly api = inject(ApiProvider);
+  private readonly language = inject(Language);
+  private readonly storage = inject(StorageProvider);
+  private readonly userSections = inject(UserSectionsService);
+  private readonly analytics = inject(AnalyticsService);
+  private readonly push = inject(PushProvider);
+  private readonly device = inject(DEVICE_SYSTEM);
+  private readonly document = inject(DOCUMENT);
+
+  constructor() {
+    void inject(MobileAccessibilityService).usePreferredTextZoom(true);
+  }
+
+  /** The platform ready and the credential rebuilt from the stored sign-in. */
+  async setup(): Promise<void> {
+    await this.platform.ready();
+    await this.auth.init();
+  }
+
+  /** The locator call, then the back end's dictionaries unless the app may not run. */
+  async apilocator(): Promise<ApiLocatorResponse> {
+    const answer = await this.api.init();
+    const version = answer.apiVersion;
+    if (version === undefined || version === null || version === '') {
+      throw new Error('Environment not configured');
+    }
+    if (answer.IsInMaintenance === true || answer.ForceAppUpdate === true) {
+      return answer;
+    }
+    await this.language.loadLanguages();
+    return answer;
+  }
+
+  /**
+   * Fetches the start-up record and stores what it holds, in a fixed order, each write
+   * finished before the next. Gives the next route, or nothing in records-only mode.
+   */
+  async appInit(reloadOnlyInit = false): Promise<NextRoute | undefined> {
+    const query = {
+      os: this.device.os(),
+      os_version: await this.device.osVersion(),
+      app_version: Version,
+    };
+    const answer = await this.api.get<unknown>('/app/init', query, false, SilentFailType.none);
+    if (answer === undefined) {
+      throw new Error('The start-up call ended without an answer');
+    }
+    if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
+      throw new Error('The start-up call answered no record');
+    }
+    const record = answer as AppInitResponse;
+    // A state that is no number must reach the session as an unknown state (a server error).
+    const authState = typeof record.auth_state === 'number' ? record.auth_state : Number.NaN;
+    try {
+      await this.auth.manageInitLogin(authState, record);
+    } catch (failure) {
+      if (isReloadInitMark(failure)) {
+        return this.appInit(reloadOnlyInit);
+      }
+      throw failure;
+    }
+
+    const configs = this.parseConfigurations(record.configs);
+    if (configs['ShowCustomIconOnHeader'] === true) {
+      this.document.body.classList.add('showCustomIconOnHeader');
+    }
+    const analyticsId = configs['analyticsID'];
+    await this.analytics.init(typeof analyticsId === 'string' ? analyticsId : undefined);
+    await this.storage.set(StorageLabels.initStorage, record);
+    await this.storage.set(
+      StorageLabels.urlConfigStorage,
+      this.parseRandomUrlConfigs(record.randomurl_configs),
+    );
+    await this.verifyAdviceChanges(configs);
+    await this.storage.set(StorageLabels.configStorage, configs);
+    await this.storage.set(
+      StorageLabels.agendaConfigStorage,
+      this.parseAgendaConfigs(record.agenda_configs),
+    );
+    await this.userSections.saveFromInit(record.sections);
+    if (reloadOnlyInit) {
+      return undefined;
+    }
+
+    const pushId = configs['oneSignalAppID'];
+    await this.push.init(typeof pushId === 'string' ? pushId : undefined);
+    this.push.registerUser(record.auth_session ?? {});
+    this.push.disablePush(await this.storage.get<boolean>(StorageLabels.notificationDisabled));
+    return this.lookForNextPage(record, configs);
+  }
+
+  parseConfigurations(configs: AppConfigEntry[] | null | undefined): AppConfigs {
+    return parseConfigurations(configs);
+  }
+
+  /** Builds the link map and gives each link its label in the language of the entry. */
+  parseRandomUrlConfigs(configs: RandomUrlConfig[] | null | undefined): RandomUrlMap {
+    const map = parseRandomUrlConfigs(configs);
+    for (const [id, byLanguage] of Object.entries(map)) {
+      for (const [lang, entry] of Object.entries(byLanguage)) {
+        this.language.setTranslation({ main: { [id]: entry.desc ?? '' } }, lang);
+      }
+    }
+    return map;
+  }
+
+  parseAgendaConfigs(configs: AgendaConfig[] | null | undefined): AgendaCodes | null {
+    return parseAgendaConfigs(configs);
+  }
+
+  /** Shows again the notices the user blocked when the back end changed their texts. */
+  async verifyAdviceChanges(configs: AppConfigs): Promise<void> {
+    const label = userKey(StorageLabels.adviceBlocked, this.auth.username);
+    const previous = await this.storage.get<AppConfigs>(StorageLabels.configStorage);
+    const blocked = await this.storage.get<unknown>(label);
+    const list = Array.isArray(blocked) ? blocked.filter((n) => typeof n === 'string') : [];
+    const next = unblockChangedAdvices(previous, configs, list);
+    if (next !== null) {
+      await this.storage.set(label, next);
+    }
+  }
+
+  /** Restarts once when the back end's reset counter changed; otherwise home or login. */
+  async lookForNextPage(record: AppInitResponse, configs: AppConfigs): Promise<NextRoute> {
+    const stored = await this.storage.get<unknown>(StorageLabels.resetCounterStorage);
+    const counter = configs['AuthResetCounter'] ?? '';
+    await this.storage.set(StorageLabels.resetCounterStorage, counter);
+    const present = stored !== null && stored !== undefined && stored !== '' && stored !== false;
+    if (present && stored !== counter) {
+      await this.auth.clearAuthData();
+      return AppRoutes.uniLoad;
+    }
+    if (this.auth.logged || record.auth_state === PROSPECT_STATE) {
+      return AppRoutes.home;
+    }
+    return AppRoutes.login;
+  }
+}

@@ -1,0 +1,2 @@
+/** The number of tab-bar entries, home included. */
+export const tabsAmount = 4;
