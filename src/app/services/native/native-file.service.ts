@@ -1,0 +1,34 @@
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Directory, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
+import { ON_DEVICE } from './device-platform';
+
+/** The device's file system, or null in a browser build. */
+export const FILE_SYSTEM = new InjectionToken<FilesystemPlugin | null>('FILE_SYSTEM', {
+  providedIn: 'root',
+  factory: () => (inject(ON_DEVICE) ? Filesystem : null),
+});
+
+/** The file system for downloads (dossiers, lecture videos) and the address of the cache folder. */
+@Injectable({ providedIn: 'root' })
+export class NativeFileService {
+  private readonly fileSystem = inject(FILE_SYSTEM);
+  private cacheUri = 'cache';
+
+  constructor() {
+    // The folder's address is only known asynchronously; readers before that get "cache".
+    void this.fileSystem
+      ?.getUri({ directory: Directory.Cache, path: '' })
+      .then(({ uri }) => (this.cacheUri = uri))
+      .catch((error: unknown) => console.error('Cache folder unknown', error));
+  }
+
+  /** The app's cache folder on the device; "cache" in a browser build. */
+  get cacheDirectory(): string {
+    return this.cacheUri;
+  }
+
+  /** Write, read, remove and inspect files. */
+  get file(): FilesystemPlugin {
+    return this.fileSystem ?? Filesystem;
+  }
+}
