@@ -1,0 +1,83 @@
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { CapacitorCalendar } from '@ebarooni/capacitor-calendar';
+import { AppErrorHandlerService } from '@services/app-error-handler.service';
+import { ON_DEVICE } from './device-platform';
+
+/** A new event for the device calendar; dates as Date, ISO text or milliseconds. */
+export interface CalendarEventData {
+  title: string;
+  location?: string;
+  notes?: string;
+  startDate: Date | string | number;
+  endDate?: Date | string | number | null;
+}
+
+/** The calendar's new-event screen, as far as the app uses it. */
+export interface CalendarPlugin {
+  createEventWithPrompt(options: {
+    title: string;
+    location?: string;
+    description?: string;
+    startDate: number;
+    endDate?: number;
+  }): Promise<unknown>;
+}
+
+/** The device calendar, or null in a browser build. */
+export const CALENDAR_PLUGIN = new InjectionToken<CalendarPlugin | null>('CALENDAR_PLUGIN', {
+  providedIn: 'root',
+  factory: () => (inject(ON_DEVICE) ? CapacitorCalendar : null),
+});
+
+const BLOCKED = /calendar blocked/i;
+
+function toMillis(value: Date | string | number): number {
+  return value instanceof Date ? value.getTime() : new Date(value).getTime();
+}
+
+/** The text of a plugin failure: the failure itself when it is a text, else its message. */
+function failureText(error: unknown): string | undefined {
+  if (typeof error === 'string') {
+    return error;
+  }
+  if (error instanceof Error || (typeof error === 'object' && error !== null)) {
+    const message = (error as { message?: unknown }).message;
+    return typeof message === 'string' ? message : undefined;
+  }
+  return undefined;
+}
+
+/** Opens the device calendar's new-event screen, filled in. */
+@Injectable({ providedIn: 'root' })
+export class NativeCalendarProvider {
+  private readonly calendar = inject(CALENDAR_PLUGIN);
+  private readonly errors = inject(AppErrorHandlerService);
+
+  /**
+   * Completes with the calendar's answer, with false when there is no device calendar,
+   * and with nothing after a failure (whose message has been shown).
+   */
+  async checkCalendar(data: CalendarEventData): Promise<unknown> {
+    if (!this.calendar) {
+      console.log('No device calendar in this build');
+      return false;
+    }
+    try {
+      return await this.calendar.createEventWithPrompt({
+        title: data.title,
+        location: data.location || undefined,
+        description: data.notes || undefined,
+        startDate: toMillis(data.startDate),
+        endDate: data.endDate ? toMillis(data.endDate) : undefined,
+      });
+    } catch (error) {
+      console.error('Calendar failure', error);
+      if (BLOCKED.test(failureText(error) ?? '')) {
+        this.errors.showToast('calendarBlocked', true);
+      } else {
+        this.errors.showToast('calendar', false);
+      }
+      return undefined;
+    }
+  }
+}
