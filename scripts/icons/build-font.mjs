@@ -93,7 +93,7 @@ const version = createHash('sha256')
   .update(readFileSync(join(fontsDir, 'quorvix.woff2')))
   .digest('hex')
   .slice(0, 10);
-const hex = (code) => `"\\${code.toString(16)}"`;
+const hex = (code) => `'\\${code.toString(16)}'`;
 writeFileSync(
   tableFile,
   [
@@ -103,7 +103,11 @@ writeFileSync(
     ...single.map(([name, code]) => `  '${name}': ${hex(code)},`),
     ');',
     '$quorvix-layers: (',
-    ...layered.map(([name, codes]) => `  '${name}': (${codes.map(hex).join(', ')}),`),
+    ...layered.flatMap(([name, codes]) => [
+      `  '${name}': (`,
+      ...codes.map((code) => `    ${hex(code)},`),
+      '  ),',
+    ]),
     ');',
     '',
   ].join('\n'),
