@@ -1,0 +1,74 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  inject,
+  input,
+  viewChild,
+} from '@angular/core';
+import { IonButton, IonContent, IonTextarea, ModalController } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { AppInputComponent } from '@components/app-input/app-input.component';
+import { KEYBOARD_SHOWN } from './keyboard-shown';
+import type { NoteResult } from './note-result';
+
+/**
+ * The modal that asks for a confirmation with an optional note. Opened by the popup
+ * service; Confirm closes it with the note, anything else without data.
+ */
+@Component({
+  selector: 'app-input-popup',
+  imports: [IonContent, IonTextarea, IonButton, AppInputComponent, TranslatePipe],
+  templateUrl: './input-popup.component.html',
+  styleUrl: './input-popup.component.scss',
+  host: { class: 'ion-page' },
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class InputPopupComponent {
+  private readonly modals = inject(ModalController);
+
+  /** Already translated; may hold HTML. */
+  readonly title = input('');
+  /** Already translated; may hold HTML. */
+  readonly message = input('');
+
+  private readonly noteField = viewChild.required('noteField', { read: ElementRef });
+  private note: string | null = null;
+
+  constructor() {
+    const destroyRef = inject(DestroyRef);
+    let stop: (() => void) | undefined;
+    let destroyed = false;
+    destroyRef.onDestroy(() => {
+      destroyed = true;
+      stop?.();
+    });
+    void inject(KEYBOARD_SHOWN)(() => this.revealNote()).then((remove) => {
+      // The modal may have closed before the listener was in place.
+      if (destroyed) {
+        remove();
+      } else {
+        stop = remove;
+      }
+    });
+  }
+
+  protected setNote(value: string | null | undefined): void {
+    this.note = value ? value : null;
+  }
+
+  protected cancel(): void {
+    void this.modals.dismiss(undefined, 'cancel');
+  }
+
+  protected confirm(): void {
+    void this.modals.dismiss({ note: this.note } satisfies NoteResult, 'confirm');
+  }
+
+  /** Keeps the note above the on-screen keyboard. */
+  private revealNote(): void {
+    const field = this.noteField().nativeElement as HTMLElement;
+    field.scrollIntoView({ block: 'start' });
+  }
+}
