@@ -3,6 +3,7 @@ import { DEMO_USERS } from '../fixtures/users';
 import { listDemoUser } from '../demo-users';
 import { registerAuth } from './auth';
 import { registerInbox } from './inbox';
+import { registerInit } from './init';
 import { registerLocator } from './locator';
 
 for (const user of DEMO_USERS) {
@@ -12,6 +13,7 @@ for (const user of DEMO_USERS) {
 /** Every path of the demo back end; each feature adds its registration here. */
 export function registerRoutes(app: FastifyInstance): void {
   registerLocator(app);
+  registerInit(app);
   registerInbox(app);
   registerAuth(app);
 }
