@@ -1,4 +1,7 @@
+import { customModules } from '@env/customModules';
 import { type AnalyticsConfig, type UniConstants, masterApi } from '@env/environment';
+import { type ModuleTable, modules } from '@env/modules';
+import type { AppSection } from '@services/user-sections/app-section';
 
 /**
  * The build constants of the institution in force, one set for the whole app.
@@ -36,6 +39,26 @@ class ConstantsHolder {
 
   private get analytics(): AnalyticsConfig | undefined {
     return this.currentConstants?.Analytics;
+  }
+
+  /** The module table in force: the base table with the institution's overrides put in place. */
+  get uniServices(): ModuleTable {
+    const overrides = this.currentName ? customModules[this.currentName] : undefined;
+    return this.mergeModules(modules, overrides);
+  }
+
+  /**
+   * The base table with each overridden entry replaced whole (a new key adds one). The
+   * base table is never changed, so one institution's overrides never reach another's.
+   */
+  mergeModules(
+    base: ModuleTable,
+    overrides: Readonly<Record<string, AppSection>> | null | undefined,
+  ): ModuleTable {
+    if (!overrides || Object.keys(overrides).length === 0) {
+      return base;
+    }
+    return { ...base, ...overrides };
   }
 
   init(universityName?: string, env?: UniConstants): void {
