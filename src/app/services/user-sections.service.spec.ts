@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { AuthProvider } from '@services/auth/auth.provider';
 import { Constants } from '@services/constants';
 import { KEY_VALUE_ENGINE } from '@services/storage/key-value-engine';
 import type { AppSection } from '@services/user-sections/app-section';
@@ -19,6 +20,7 @@ function setUp(saved?: unknown) {
     providers: [
       provideTranslateService({ fallbackLang: 'it' }),
       { provide: KEY_VALUE_ENGINE, useValue: engine.factory },
+      { provide: AuthProvider, useValue: { username: 'guest' } },
     ],
   });
   const translate = TestBed.inject(TranslateService);

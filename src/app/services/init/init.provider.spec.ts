@@ -10,6 +10,7 @@ import { PushProvider } from '@services/push/push.provider';
 import { KEY_VALUE_ENGINE } from '@services/storage/key-value-engine';
 import { UserSectionsService } from '@services/user-sections.service';
 import { MemoryEngine } from '@testing/memory-engine';
+import type { AppConfigs } from './app-configs';
 import type { AppInitResponse } from './app-init-response';
 import { DEVICE_SYSTEM } from './device-system';
 import { InitProvider } from './init.provider';
@@ -241,7 +242,7 @@ describe('InitProvider', () => {
       if (stored !== undefined) {
         fakes.engine.data.set('settings.authResetCounter', stored);
       }
-      const configs = next === undefined ? {} : { AuthResetCounter: next };
+      const configs: AppConfigs = next === undefined ? {} : { AuthResetCounter: next };
       const route = await init.lookForNextPage(guestRecord(), configs);
       expect(route).toBe(reset ? '/uni-load' : '/nav/login');
       expect(fakes.auth.clearAuthData).toHaveBeenCalledTimes(reset ? 1 : 0);
