@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { DEMO_USERS } from '../fixtures/users';
 import { listDemoUser } from '../demo-users';
 import { registerAuth } from './auth';
+import { registerExtras } from './extras';
 import { registerInbox } from './inbox';
 import { registerInit } from './init';
 import { registerLocator } from './locator';
@@ -13,6 +14,7 @@ for (const user of DEMO_USERS) {
 /** Every path of the demo back end; each feature adds its registration here. */
 export function registerRoutes(app: FastifyInstance): void {
   registerLocator(app);
+  registerExtras(app);
   registerInit(app);
   registerInbox(app);
   registerAuth(app);
