@@ -1,0 +1,58 @@
+import { Injectable, Pipe, PipeTransform, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { DateService } from '@services/date.service';
+import { dayjs } from '@services/dates/dayjs-setup';
+
+// The back end writes its short and long slashed date-times inside longer texts too.
+const SHORT_YEAR = /\d{2}\/\d{2}\/\d{2} \d{2}:\d{2}:\d{2}/;
+const LONG_YEAR = /\d{2}\/\d{2}\/\d{4} \d{2}:\d{2}:\d{2}/;
+
+/** A back-end date-time or a date value as the display filter accepts it. */
+export type MomentValue = string | Date | number | null | undefined;
+
+/**
+ * Writes a back-end date-time, read in the back end's zone, in the display zone and the
+ * app's language. Also injectable, for code that formats dates itself.
+ */
+@Injectable({ providedIn: 'root' })
+@Pipe({ name: 'moment' })
+export class MomentPipe implements PipeTransform {
+  private readonly dates = inject(DateService);
+  private readonly translate = inject(TranslateService);
+
+  transform(value: MomentValue, format = 'LLL'): string {
+    const iso = this.readInstant(value);
+    if (!iso) {
+      return '';
+    }
+    // The sort key is zone-free; the zone plugin would shift it by the display offset.
+    if (format === 'X') {
+      return String(Math.floor(Date.parse(iso) / 1000));
+    }
+    const language = this.translate.getCurrentLang() || 'it';
+    return dayjs(iso).tz(this.dates.clientTimezone).locale(language).format(format);
+  }
+
+  private readInstant(value: MomentValue): string | null {
+    if (value instanceof Date || typeof value === 'number') {
+      const date = new Date(value);
+      if (Number.isNaN(date.getTime())) {
+        return null;
+      }
+      this.dates.timezoneVerification$.next(this.dates.clientTimezone);
+      return date.toISOString();
+    }
+    if (typeof value !== 'string') {
+      return null;
+    }
+    const short = SHORT_YEAR.exec(value);
+    if (short) {
+      return this.dates.apiDateToIso(short[0], 'DD/MM/YY HH:mm:ss');
+    }
+    const long = LONG_YEAR.exec(value);
+    if (long) {
+      return this.dates.apiDateToIso(long[0], 'DD/MM/YYYY HH:mm:ss');
+    }
+    return this.dates.apiDateToIso(value);
+  }
+}
