@@ -1,0 +1,54 @@
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { AppLoaderComponent } from './app-loader.component';
+
+@Component({
+  imports: [AppLoaderComponent],
+  template: `
+    <div class="card" style="position: relative" (touchstart)="cardTouches = cardTouches + 1">
+      <button type="button" (click)="taps = taps + 1">Prenota</button>
+      @if (loading()) {
+        <app-loader />
+      }
+    </div>
+    <button type="button" class="outside" (click)="outsideTaps = outsideTaps + 1">Altro</button>
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class HostComponent {
+  readonly loading = signal(true);
+  taps = 0;
+  outsideTaps = 0;
+  cardTouches = 0;
+}
+
+function touch(target: Element): Event {
+  const event = new Event('touchstart', { bubbles: true, cancelable: true });
+  target.dispatchEvent(event);
+  return event;
+}
+
+describe('AppLoaderComponent', () => {
+  it('swallows touches on the covered area until it is removed', async () => {
+    const fixture = TestBed.createComponent(HostComponent);
+    await fixture.whenStable();
+    const root: HTMLElement = fixture.nativeElement;
+    const loader = root.querySelector('app-loader')!;
+    expect(loader.querySelector('qvx-spinner ion-spinner')).not.toBeNull();
+
+    const event = touch(loader.querySelector('qvx-spinner')!);
+    expect(event.defaultPrevented).toBe(true);
+    loader.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+    expect(fixture.componentInstance.cardTouches).toBe(0);
+
+    // The rest of the screen stays usable.
+    root.querySelector<HTMLButtonElement>('.outside')!.click();
+    expect(fixture.componentInstance.outsideTaps).toBe(1);
+
+    fixture.componentInstance.loading.set(false);
+    await fixture.whenStable();
+    expect(root.querySelector('app-loader')).toBeNull();
+    expect(touch(root.querySelector('.card button')!).defaultPrevented).toBe(false);
+    expect(fixture.componentInstance.cardTouches).toBe(1);
+  });
+});

@@ -1,0 +1,57 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  afterNextRender,
+  inject,
+} from '@angular/core';
+import { QVXSpinner } from '@components/qvx-spinner/qvx-spinner.component';
+
+/** Touches (and their mouse counterparts in a browser) that the cover swallows. */
+const CAPTURED = ['touchstart', 'mousedown', 'click'] as const;
+
+/**
+ * A translucent cover with the spinner over the area that is loading. It takes every touch
+ * that starts on it, so nothing beneath can be tapped, scrolled, swiped or pulled.
+ */
+@Component({
+  selector: 'app-loader',
+  imports: [QVXSpinner],
+  template: `<qvx-spinner />`,
+  styleUrl: './app-loader.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AppLoaderComponent {
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  constructor() {
+    const destroyRef = inject(DestroyRef);
+    afterNextRender(() => {
+      const view = this.host.nativeElement.ownerDocument.defaultView;
+      if (!view) {
+        return;
+      }
+      // Capturing on the window runs before any handler of the containers, swipe and
+      // pull-to-refresh gestures included, even those that listen in the capture phase.
+      const capture = (event: Event) => {
+        if (event.target instanceof Node && this.host.nativeElement.contains(event.target)) {
+          event.stopImmediatePropagation();
+          event.stopPropagation();
+          if (event.cancelable) {
+            event.preventDefault();
+          }
+        }
+      };
+      const options: AddEventListenerOptions = { capture: true, passive: false };
+      for (const type of CAPTURED) {
+        view.addEventListener(type, capture, options);
+      }
+      destroyRef.onDestroy(() => {
+        for (const type of CAPTURED) {
+          view.removeEventListener(type, capture, options);
+        }
+      });
+    });
+  }
+}
