@@ -1,16 +1,16 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   ElementRef,
   inject,
   input,
   viewChild,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton, IonContent, IonTextarea, ModalController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppInputComponent } from '@components/app-input/app-input.component';
-import { KEYBOARD_SHOWN } from './keyboard-shown';
+import { KeyboardShown } from '@services/native/keyboard-shown';
 import type { NoteResult } from './note-result';
 
 /**
@@ -37,21 +37,10 @@ export class InputPopupComponent {
   private note: string | null = null;
 
   constructor() {
-    const destroyRef = inject(DestroyRef);
-    let stop: (() => void) | undefined;
-    let destroyed = false;
-    destroyRef.onDestroy(() => {
-      destroyed = true;
-      stop?.();
-    });
-    void inject(KEYBOARD_SHOWN)(() => this.revealNote()).then((remove) => {
-      // The modal may have closed before the listener was in place.
-      if (destroyed) {
-        remove();
-      } else {
-        stop = remove;
-      }
-    });
+    // Lives exactly as long as the modal.
+    inject(KeyboardShown)
+      .shown$.pipe(takeUntilDestroyed())
+      .subscribe(() => this.revealNote());
   }
 
   protected setNote(value: string | null | undefined): void {

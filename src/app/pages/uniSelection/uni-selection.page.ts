@@ -1,15 +1,117 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonSpinner } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import {
+  AlertController,
+  IonAvatar,
+  IonContent,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonList,
+  PopoverController,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { AppInputComponent } from '@components/app-input/app-input.component';
+import { AppLoaderComponent } from '@components/app-loader/app-loader.component';
+import type { UniSelectionEntry } from '@env/environment';
+import { UniSelectionService } from '@services/uni-selection.service';
+import { SCREEN_CHROME } from './screen-chrome';
 
-/** The list of the build's institutions. */
+/** Above this many institutions the list gets a search field. */
+const MAX_WITHOUT_SEARCH = 6;
+/** Time for the highlighted row to show before the loader takes over. */
+export const SELECTION_DELAY_MS = 300;
+
+/** The list of the build's institutions; a tap chooses one and starts the loader. */
 @Component({
   selector: 'app-uni-selection',
-  imports: [IonContent, IonSpinner],
-  template: `
-    <ion-content class="ion-text-center ion-padding">
-      <ion-spinner name="crescent" />
-    </ion-content>
-  `,
+  imports: [
+    IonContent,
+    AppLoaderComponent,
+    IonList,
+    IonItem,
+    IonAvatar,
+    IonLabel,
+    IonInput,
+    ReactiveFormsModule,
+    AppInputComponent,
+    TranslatePipe,
+  ],
+  templateUrl: './uni-selection.page.html',
+  styleUrl: './uni-selection.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class UniSelectionPage {}
+export class UniSelectionPage {
+  private readonly selection = inject(UniSelectionService);
+  private readonly chrome = inject(SCREEN_CHROME);
+  private readonly popovers = inject(PopoverController);
+  private readonly alerts = inject(AlertController);
+
+  protected readonly showFilters = signal(false);
+  protected readonly loading = signal(true);
+  protected readonly filteredData = signal<readonly UniSelectionEntry[]>([]);
+  protected readonly selectedName = signal<string | null>(null);
+  protected readonly uniName = new FormControl('', { nonNullable: true });
+
+  constructor() {
+    this.uniName.valueChanges
+      .pipe(takeUntilDestroyed())
+      .subscribe((text) => this.filteredData.set(this.filterData(text)));
+    void this.start();
+  }
+
+  ionViewWillEnter(): void {
+    void this.popovers.getTop().then((popover) => popover?.dismiss());
+    void this.alerts.getTop().then((alert) => alert?.dismiss());
+    void this.chrome.plainStatusBar().catch(() => undefined);
+  }
+
+  /** Highlights the row, then makes the choice once the highlight has shown. */
+  protected doSelection(entry: UniSelectionEntry): void {
+    if (this.selectedName() !== null) {
+      // A choice is already on its way; a second tap would start a second loader.
+      return;
+    }
+    this.selectedName.set(entry.name);
+    setTimeout(() => {
+      this.selection
+        .doSelection(entry)
+        .catch((error: unknown) => console.error('[UniSelection] choice failed', error));
+    }, SELECTION_DELAY_MS);
+  }
+
+  /** The entries whose label and name ("label|name") hold `text`, in build order. */
+  protected filterData(text: string | null | undefined): readonly UniSelectionEntry[] {
+    const entries = this.selection.entries;
+    if (!text) {
+      return entries;
+    }
+    const wanted = text.toLocaleLowerCase();
+    return entries.filter((entry) =>
+      `${entry.label}|${entry.name}`.toLocaleLowerCase().includes(wanted),
+    );
+  }
+
+  private async start(): Promise<void> {
+    const entries = this.selection.entries;
+    this.filteredData.set(entries);
+    if (entries.length < 2) {
+      if (entries[0]) {
+        this.doSelection(entries[0]);
+      }
+      return;
+    }
+    this.showFilters.set(entries.length > MAX_WITHOUT_SEARCH);
+    const remembered = await this.selection.rememberedEntry().catch((error: unknown) => {
+      console.error('[UniSelection] remembered choice not readable', error);
+      return null;
+    });
+    if (remembered) {
+      this.doSelection(remembered);
+      return;
+    }
+    this.loading.set(false);
+    void this.chrome.hideSplash().catch(() => undefined);
+  }
+}

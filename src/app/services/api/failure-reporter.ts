@@ -1,16 +1,92 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular';
+import { AppErrorHandlerService } from '@services/app-error-handler.service';
+import { AuthProvider } from '@services/auth/auth.provider';
+import { EventsService } from '@services/events/events.service';
+import { sanitizeHtml } from '@services/sanitize-html';
 import type { ApiFailure } from './api-failure';
 import { SilentFailType } from './silent-fail-type';
 
-/** Decides what a failed request shows before its caller hears of it. */
+/** Addresses from which a session expiry does not navigate: start-up begins there anyway. */
+const NO_RETURN_FROM = new Set(['/', '/nav/login']);
+
+/** How long a session expiry waits before its toast and the return to the start. */
+export const EXPIRY_DELAY_MS = 500;
+
+/**
+ * Decides what a failed request shows before its caller hears of it: a session expiry,
+ * the server's own message, the "server" message, or nothing, by status and silence level.
+ */
 @Injectable({ providedIn: 'root' })
 export class FailureReporter {
+  private readonly auth = inject(AuthProvider);
+  private readonly errors = inject(AppErrorHandlerService);
+  private readonly events = inject(EventsService);
+  private readonly router = inject(Router);
+  private readonly navController = inject(NavController);
+
   async report(
     failure: ApiFailure,
     silentFailType: SilentFailType = SilentFailType.none,
   ): Promise<void> {
-    if (silentFailType !== SilentFailType.hard) {
-      console.warn('[API] request failed', failure.status ?? 'without status');
+    const message = serverMessage(failure);
+    const status = typeof failure?.status === 'number' ? failure.status : undefined;
+    if (status === 401 && this.auth.token) {
+      await this.expireSession();
+      return;
     }
+    if (status !== undefined && status >= 402 && status <= 499) {
+      if (silentFailType === SilentFailType.none) {
+        // The server's text is shown as markup: clean it like any other back-end HTML.
+        this.errors.showToast(message ? sanitizeHtml(message) : 'operation', true);
+      }
+      return;
+    }
+    if (silentFailType !== SilentFailType.hard) {
+      this.errors.showToast('server', true);
+    }
+  }
+
+  private async expireSession(): Promise<void> {
+    await this.auth.clearAuthData();
+    this.events.clearCache.next();
+    setTimeout(() => {
+      this.errors.showToast('login');
+      const path = this.router.url.split(/[?#]/)[0] || '/';
+      if (!NO_RETURN_FROM.has(path)) {
+        void this.navController.navigateRoot('/');
+      }
+    }, EXPIRY_DELAY_MS);
+  }
+}
+
+/** The server's message of a failure body (an object, or JSON text); none otherwise. */
+function serverMessage(failure: ApiFailure): string | null {
+  const body = failure?.error;
+  if (body === null || body === undefined || body === '') {
+    return null;
+  }
+  let parsed: unknown = body;
+  if (typeof body !== 'object') {
+    try {
+      parsed = JSON.parse(String(body));
+    } catch {
+      console.log('Unable to parse API error', safeJson(failure));
+      return null;
+    }
+  }
+  const message =
+    typeof parsed === 'object' && parsed !== null
+      ? (parsed as { message?: unknown }).message
+      : null;
+  return typeof message === 'string' && message.trim() ? message : null;
+}
+
+function safeJson(value: unknown): string {
+  try {
+    return JSON.stringify(value);
+  } catch {
+    return String(value);
   }
 }
