@@ -5,6 +5,7 @@ import { registerAuth } from './auth';
 import { registerExtras } from './extras';
 import { registerInbox } from './inbox';
 import { registerInit } from './init';
+import { registerLocale } from './locale';
 import { registerLocator } from './locator';
 
 for (const user of DEMO_USERS) {
@@ -14,6 +15,7 @@ for (const user of DEMO_USERS) {
 /** Every path of the demo back end; each feature adds its registration here. */
 export function registerRoutes(app: FastifyInstance): void {
   registerLocator(app);
+  registerLocale(app);
   registerExtras(app);
   registerInit(app);
   registerInbox(app);

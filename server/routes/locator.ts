@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { registerSwitch } from '../control';
 import { registerState } from '../state';
 
 const KNOWN_APPS = new Set(['CORVANIA_ANDROID', 'CORVANIA_IOS']);
@@ -31,6 +32,35 @@ function defaults(): LocatorSettings {
 
 registerState('locator', () => {
   locator.settings = defaults();
+});
+
+/**
+ * Locator switches. "locatorMaintenance" takes the notice text (true: a default text; false
+ * or nothing: off); the others take true or false.
+ */
+registerSwitch('locatorMaintenance', (value) => {
+  const on = value !== false && value !== null && value !== undefined && value !== '';
+  locator.settings.IsInMaintenance = on;
+  locator.settings.MaintenanceNotice = !on
+    ? ''
+    : typeof value === 'string'
+      ? value
+      : 'Servizi in manutenzione fino alle 14:00. Ci scusiamo per il disagio.';
+});
+registerSwitch('locatorForceUpdate', (value) => {
+  locator.settings.ForceAppUpdate = value === true;
+});
+registerSwitch('locatorUpdateNotice', (value) => {
+  locator.settings.ShowUpdateNotice = value === true;
+});
+registerSwitch('locatorNoApiVersion', (value) => {
+  locator.settings.apiVersion = value === true ? null : defaults().apiVersion;
+});
+registerSwitch('locatorEmptyUrls', (value) => {
+  locator.settings.URLs = value === true ? [] : null;
+});
+registerSwitch('locatorNonHttpUrl', (value) => {
+  locator.settings.URLs = value === true ? ['uni.corvania.example/api'] : null;
 });
 
 /** The central locator: where an app name and version find their back end. */
