@@ -1,15 +1,29 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonSpinner } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+import { AppLoaderComponent } from '@components/app-loader/app-loader.component';
+import { UniSelectionService } from '@services/uni-selection.service';
+import { HIDE_SPLASH } from './splash-screen';
 
-/** The first screen: it chooses the institution and hands over to the loader. */
+/** The first screen: it hides the splash screen and starts the institution choice. */
 @Component({
   selector: 'app-landing',
-  imports: [IonContent, IonSpinner],
+  imports: [IonContent, AppLoaderComponent],
   template: `
-    <ion-content class="ion-text-center ion-padding">
-      <ion-spinner name="crescent" />
+    <ion-content>
+      <app-loader />
     </ion-content>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LandingPage {}
+export class LandingPage {
+  private readonly hideSplash = inject(HIDE_SPLASH);
+  private readonly uniSelection = inject(UniSelectionService);
+
+  /** Runs on every entry: at start, after a session expiry and after going back to the list. */
+  ionViewDidEnter(): void {
+    this.hideSplash().catch((error: unknown) => console.error('Splash screen not hidden', error));
+    this.uniSelection
+      .verifyUniversities()
+      .catch((error: unknown) => console.error('Institution choice failed', error));
+  }
+}

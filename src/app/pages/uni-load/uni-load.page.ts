@@ -1,15 +1,184 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonSpinner } from '@ionic/angular';
+import { DOCUMENT } from '@angular/common';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import {
+  AlertController,
+  IonButton,
+  IonContent,
+  NavController,
+  PopoverController,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { AppLoaderComponent } from '@components/app-loader/app-loader.component';
+import type { ApiLocatorResponse } from '@services/api/api-locator';
+import { AppRoutes } from '@services/app-routes';
+import { AppUpdateService } from '@services/app-update.service';
+import { AuthProvider } from '@services/auth/auth.provider';
+import { Constants } from '@services/constants';
+import { InitProvider, type NextRoute } from '@services/init/init.provider';
+import { BROWSER_OPENER } from '@services/native/in-app-browser';
+import { NativeAppVersion } from '@services/native/native-app-version';
+import { PopupProvider } from '@services/popup.provider';
+import { UniSelectionService } from '@services/uni-selection.service';
+import { STATUS_BAR } from './status-bar';
+import { isLightColor, readRgb } from './status-bar-colour';
 
-/** The loader screen: the locator, the dictionaries and the start-up record. */
+/** A back end that changes its reset counter at every call would otherwise restart forever. */
+const MAX_RESTARTS = 3;
+
+/**
+ * The loader screen: session, locator, dictionaries and start-up record, the locator's
+ * notices, then home or login as the new root; a retry panel when a step fails.
+ */
 @Component({
   selector: 'app-uni-load',
-  imports: [IonContent, IonSpinner],
-  template: `
-    <ion-content class="ion-text-center ion-padding">
-      <ion-spinner name="crescent" />
-    </ion-content>
-  `,
+  imports: [IonContent, IonButton, TranslatePipe, AppLoaderComponent],
+  templateUrl: './uni-load.page.html',
+  styleUrl: './uni-load.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class UniLoadPage {}
+export class UniLoadPage {
+  private readonly init = inject(InitProvider);
+  private readonly auth = inject(AuthProvider);
+  private readonly navController = inject(NavController);
+  private readonly popup = inject(PopupProvider);
+  private readonly appUpdate = inject(AppUpdateService);
+  private readonly appVersion = inject(NativeAppVersion);
+  private readonly uniSelection = inject(UniSelectionService);
+  private readonly popovers = inject(PopoverController);
+  private readonly alerts = inject(AlertController);
+  private readonly openBrowser = inject(BROWSER_OPENER);
+  private readonly statusBar = inject(STATUS_BAR);
+  private readonly document = inject(DOCUMENT);
+
+  protected readonly showLoader = signal(true);
+  protected readonly networkError = signal(false);
+  protected readonly forceAppUpdate = signal(false);
+  protected readonly maintenanceNotice = signal('');
+  protected readonly storeUrl = signal('');
+  protected readonly hasUniSelection = this.uniSelection.hasUniSelection;
+  protected readonly alreadyLoggedIn = signal(false);
+
+  constructor() {
+    void this.refresh();
+  }
+
+  ionViewDidEnter(): void {
+    this.popovers.dismiss().catch(() => undefined);
+    this.alerts.dismiss().catch(() => undefined);
+    void this.setupStatusBar();
+  }
+
+  /** One whole load; a reset-counter change starts it over on this same screen. */
+  async refresh(): Promise<void> {
+    for (let restarts = 0; ; restarts++) {
+      this.showLoader.set(true);
+      let route: NextRoute | undefined;
+      try {
+        route = await this.uniLoadLookup();
+        if (route === AppRoutes.uniLoad && restarts >= MAX_RESTARTS) {
+          throw new Error('The back end asked for a restart at every start-up');
+        }
+      } catch (error) {
+        console.error('Start-up failed', error);
+        this.alreadyLoggedIn.set(!!this.auth.token);
+        this.networkError.set(true);
+        this.showLoader.set(false);
+        return;
+      }
+      if (route === undefined) {
+        this.showLoader.set(false);
+        return;
+      }
+      if (route !== AppRoutes.uniLoad) {
+        await this.navController.navigateRoot(route);
+        return;
+      }
+    }
+  }
+
+  /** The load proper: the next route, or nothing when a notice stops the start. */
+  async uniLoadLookup(): Promise<NextRoute | undefined> {
+    const answer = await this.initSetup();
+    if (this.lookForNotice(answer)) {
+      return undefined;
+    }
+    const route = await this.initFetch();
+    const checked = await this.appUpdate.updateConfig(answer);
+    if (this.lookForNotice(checked)) {
+      return undefined;
+    }
+    return route;
+  }
+
+  async initSetup(): Promise<ApiLocatorResponse> {
+    await this.init.setup();
+    return this.init.apilocator();
+  }
+
+  /** The start-up call, once more after a 401: by then the client dropped the credentials. */
+  async initFetch(): Promise<NextRoute | undefined> {
+    try {
+      return await this.init.appInit();
+    } catch (failure) {
+      if ((failure as { status?: unknown } | null)?.status === 401) {
+        return this.init.appInit();
+      }
+      throw failure;
+    }
+  }
+
+  /** Applies the locator's notices; true when the start must stop here. */
+  lookForNotice(answer: ApiLocatorResponse): boolean {
+    if (answer.ForceAppUpdate === true) {
+      this.forceAppUpdate.set(true);
+      void this.lookForStoreUrl();
+      return true;
+    }
+    if (answer.IsInMaintenance === true) {
+      this.maintenanceNotice.set(answer.MaintenanceNotice ?? '');
+      return true;
+    }
+    if (answer.ShowUpdateNotice === true) {
+      void this.popup.alert('landing.isUpdatable', 'general.alertTitle');
+    }
+    return false;
+  }
+
+  async lookForStoreUrl(): Promise<void> {
+    try {
+      this.storeUrl.set(await this.appVersion.storeUrl);
+    } catch (error) {
+      console.error('Store page not found', error);
+    }
+  }
+
+  goToStore(): void {
+    const url = this.storeUrl();
+    if (url) {
+      this.openBrowser(url, '_system', {});
+    }
+  }
+
+  openUniSelection(): void {
+    void this.uniSelection.goToUniSelectionPage(Constants.uniName);
+  }
+
+  async setupStatusBar(): Promise<void> {
+    const primary = getComputedStyle(this.document.documentElement)
+      .getPropertyValue('--ion-color-primary')
+      .trim();
+    if (!this.statusBar || !readRgb(primary)) {
+      return;
+    }
+    try {
+      await this.statusBar.setDarkText(this.isLightColor(primary));
+      await this.statusBar.setBackground(primary);
+    } catch (error) {
+      console.error('Status bar not coloured', error);
+    }
+  }
+
+  isLightColor(colour: string): boolean {
+    return isLightColor(colour);
+  }
+}
