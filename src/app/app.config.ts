@@ -30,7 +30,13 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
-    provideIonicAngular({ swipeBackEnabled: false }),
+    // Overlays hand their props to signal inputs, and messages may carry simple markup
+    // (back-end texts are cleaned before they get there).
+    provideIonicAngular({
+      swipeBackEnabled: false,
+      useSetInputAPI: true,
+      innerHTMLTemplatesEnabled: true,
+    }),
     provideRouter(routes, withPreloading(PreloadAllModules)),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(),
