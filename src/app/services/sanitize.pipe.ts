@@ -1,0 +1,70 @@
+import { DOCUMENT } from '@angular/common';
+import { Injectable, OnDestroy, Pipe, PipeTransform, inject } from '@angular/core';
+import { DomSanitizer, type SafeHtml } from '@angular/platform-browser';
+import { OpenExternalService } from './open-external.service';
+import { sanitizeHtml } from './sanitize-html';
+
+/** Marks the links of filtered markup, which the app opens itself. */
+const LINK_MARK = 'data-external-link';
+
+/**
+ * The one click handler for links in filtered markup: it keeps the web view where it is
+ * and opens the address in the system browser instead.
+ */
+@Injectable({ providedIn: 'root' })
+export class SanitizedLinkHandler implements OnDestroy {
+  private readonly document = inject(DOCUMENT);
+  private readonly opener = inject(OpenExternalService);
+  private readonly listener = (event: Event): void => this.openLink(event);
+
+  constructor() {
+    // Capturing, so that the web view never follows the link, whatever screens do with the tap.
+    this.document.addEventListener('click', this.listener, true);
+  }
+
+  ngOnDestroy(): void {
+    this.document.removeEventListener('click', this.listener, true);
+  }
+
+  private openLink(event: Event): void {
+    const target = event.target;
+    const link = target instanceof Element ? target.closest(`[${LINK_MARK}]`) : null;
+    if (!link) {
+      return;
+    }
+    event.preventDefault();
+    const address = link.getAttribute('href');
+    if (address) {
+      this.opener.openExternal(address, false);
+    }
+  }
+}
+
+/**
+ * Shows back-end HTML as safe markup: cleaned by the app's one sanitiser, its links opened
+ * outside the app by `SanitizedLinkHandler`.
+ */
+@Pipe({ name: 'sanitize' })
+export class SanitizePipe implements PipeTransform {
+  private readonly document = inject(DOCUMENT);
+  private readonly trust = inject(DomSanitizer);
+
+  constructor() {
+    inject(SanitizedLinkHandler);
+  }
+
+  transform(html: string | null | undefined): SafeHtml | null {
+    if (html === null || html === undefined || html === '') {
+      return null;
+    }
+    // Parsed in an inert template, so nothing loads or runs before the sanitiser has
+    // seen it; the marks go on first so that the sanitiser has the last word.
+    const template = this.document.createElement('template');
+    template.innerHTML = String(html);
+    for (const link of Array.from(template.content.querySelectorAll('[href]'))) {
+      link.setAttribute(LINK_MARK, '');
+    }
+    const clean = sanitizeHtml(template.innerHTML);
+    return clean ? this.trust.bypassSecurityTrustHtml(clean) : null;
+  }
+}
