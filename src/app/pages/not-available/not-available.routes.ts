@@ -1,0 +1,5 @@
+import type { Routes } from '@angular/router';
+import { NotAvailablePage } from './not-available.page';
+
+/** The routes of a module whose screens are not part of the app yet: one notice screen. */
+export const NOT_AVAILABLE_ROUTES: Routes = [{ path: '', component: NotAvailablePage }];
