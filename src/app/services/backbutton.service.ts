@@ -1,0 +1,90 @@
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { Platform } from '@ionic/angular';
+import { modules } from '@env/modules';
+import type { Subscription } from 'rxjs';
+import { PopupProvider } from './popup.provider';
+
+/** What the back key needs of the tab shell: the current tab's stack and tab selection. */
+export interface BackTabShell {
+  outlet: { canGoBack(deep?: number): boolean; pop(deep?: number): Promise<boolean> };
+  select(tab: string): unknown;
+}
+
+/** A back-key handler; it may pass the press on to the next one. */
+export type BackKeyHandler = (processNextHandler: () => void) => Promise<unknown> | void;
+
+/** Leaves the app; does nothing where the device offers no exit, as in a browser. */
+export const APP_EXIT = new InjectionToken<() => Promise<void>>('APP_EXIT', {
+  providedIn: 'root',
+  factory: () => async () => {
+    if (Capacitor.isNativePlatform()) {
+      await App.exitApp();
+    }
+  },
+});
+
+const APP_PRIORITY = 99;
+const OVERRIDE_PRIORITY = 100;
+const LOGIN_TAB = 'login';
+const HOME_TAB: string = modules[999].path;
+
+/**
+ * The one meaning of the device's back key over the tab shell: back within the tab, else
+ * to the tab used before; leave the app from the login tab, ask first from home.
+ */
+@Injectable({ providedIn: 'root' })
+export class BackButtonService {
+  private readonly platform = inject(Platform);
+  private readonly popup = inject(PopupProvider);
+  private readonly exitApp = inject(APP_EXIT);
+
+  /** Tab names, each once, the current tab last; kept for the whole run. */
+  readonly tabNavigationStack: string[] = [];
+  tabComponent: BackTabShell | undefined;
+  private registration: Subscription | undefined;
+
+  init(tabComponent: BackTabShell): void {
+    this.tabComponent = tabComponent;
+    console.log('[BACK] Initialize Backbutton service');
+    // A new shell replaces the old one; the routine stays registered once.
+    this.registration ??= this.platform.backButton.subscribeWithPriority(APP_PRIORITY, () =>
+      this.backButtonHandler(),
+    );
+  }
+
+  tabChanged(tabName: string | null | undefined): void {
+    if (!tabName) {
+      return;
+    }
+    const index = this.tabNavigationStack.indexOf(tabName);
+    if (index >= 0) {
+      this.tabNavigationStack.splice(index, 1);
+    }
+    this.tabNavigationStack.push(tabName);
+  }
+
+  /** Takes the key over until the returned registration is released. */
+  overrideBackButtonHandler(handler: BackKeyHandler): Subscription {
+    return this.platform.backButton.subscribeWithPriority(OVERRIDE_PRIORITY, handler);
+  }
+
+  async backButtonHandler(): Promise<void> {
+    const shell = this.tabComponent;
+    if (shell?.outlet.canGoBack(1)) {
+      await shell.outlet.pop(1);
+      return;
+    }
+    const stack = this.tabNavigationStack;
+    const current = stack.at(-1);
+    if (current === LOGIN_TAB) {
+      await this.exitApp();
+    } else if (current === HOME_TAB) {
+      await this.popup.confirm('general.confirmExit', () => this.exitApp(), 'general.titleExit');
+    } else if (shell && stack.length > 1) {
+      const [previous] = stack.splice(-2, 2);
+      shell.select(previous);
+    }
+  }
+}
