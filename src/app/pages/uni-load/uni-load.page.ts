@@ -90,7 +90,9 @@ export class UniLoadPage {
         return;
       }
       if (route !== AppRoutes.uniLoad) {
-        await this.navController.navigateRoot(route);
+        await this.navController
+          .navigateRoot(route)
+          .catch((error: unknown) => console.error(`Cannot open ${route}`, error));
         return;
       }
     }
