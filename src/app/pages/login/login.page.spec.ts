@@ -1,0 +1,256 @@
+import { TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
+import { Subject } from 'rxjs';
+import { HomeProvider } from '@pages/home/home.provider';
+import { ApiProvider } from '@services/api/api.provider';
+import { AuthProvider } from '@services/auth/auth.provider';
+import { InitProvider } from '@services/init/init.provider';
+import { AppLinkReceiver } from '@services/native/app-link-receiver';
+import { ON_DEVICE } from '@services/native/device-platform';
+import { OpenExternalService } from '@services/open-external.service';
+import { StorageLabels } from '@services/storage/storage-labels';
+import { StorageProvider } from '@services/storage/storage.provider';
+import { UniSelectionService } from '@services/uni-selection.service';
+import { UserSectionsService } from '@services/user-sections.service';
+import { LoginPage } from './login.page';
+
+const SSO_CONFIGS = {
+  AuthMode: 'oauth',
+  OAuthBaseURI: 'https://sso.corvania.example/oauth',
+  OAuthClientId: 'corvania-app',
+  OAuthScope: 'openid profile',
+};
+
+interface Setup {
+  configs?: Record<string, unknown> | null;
+  record?: { username: string } | null;
+  onDevice?: boolean;
+  /** Whether reading the configuration never ends. */
+  configsPending?: boolean;
+}
+
+describe('LoginPage', () => {
+  let saveLoginData: ReturnType<typeof vi.fn>;
+  let appInit: ReturnType<typeof vi.fn>;
+  let navigateRoot: ReturnType<typeof vi.fn>;
+  let openExternal: ReturnType<typeof vi.fn>;
+  let links: Subject<string>;
+  let errors: ReturnType<typeof vi.spyOn>;
+
+  async function render({
+    configs = {},
+    record = null,
+    onDevice = false,
+    configsPending = false,
+  }: Setup = {}) {
+    saveLoginData = vi.fn(async (data: { username: string; password?: string }) => {
+      if (!data.username || !data.password) {
+        throw new Error('Usename or password missing');
+      }
+    });
+    appInit = vi.fn(async () => '/nav/home');
+    navigateRoot = vi.fn(async () => true);
+    openExternal = vi.fn(() => ({ on: vi.fn(), close: vi.fn() }));
+    links = new Subject<string>();
+    errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const stored: Record<string, unknown> = {
+      [StorageLabels.configStorage]: configs,
+      [StorageLabels.tokenStorage]: record,
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService(),
+        { provide: ON_DEVICE, useValue: onDevice },
+        {
+          provide: StorageProvider,
+          useValue: {
+            get: (label: string) =>
+              configsPending && label === StorageLabels.configStorage
+                ? new Promise(() => undefined)
+                : Promise.resolve(stored[label] ?? null),
+          },
+        },
+        { provide: AuthProvider, useValue: { saveLoginData } },
+        { provide: InitProvider, useValue: { appInit } },
+        {
+          provide: ApiProvider,
+          useValue: { uniUrl: (path: string) => `https://api.corvania.example/${path}` },
+        },
+        { provide: OpenExternalService, useValue: { openExternal } },
+        {
+          provide: UserSectionsService,
+          useValue: { data: [{ path: '300', moduleId: 300, randomUrl: true }] },
+        },
+        { provide: HomeProvider, useValue: { openPage: vi.fn() } },
+        {
+          provide: UniSelectionService,
+          useValue: { hasUniSelection: false, goToUniSelectionPage: vi.fn() },
+        },
+        { provide: NavController, useValue: { navigateRoot } },
+        { provide: AppLinkReceiver, useValue: { links$: links } },
+      ],
+    });
+    const fixture = TestBed.createComponent(LoginPage);
+    const page = fixture.componentInstance;
+    await fixture.whenStable();
+    if (!configsPending) {
+      await vi.waitFor(() => expect(page['authMode']()).not.toBeNull());
+      await fixture.whenStable();
+    }
+    const root = fixture.nativeElement as HTMLElement;
+    const loginButton = () => root.querySelector<HTMLElement>('app-button.login-button')!;
+    return { fixture, page, root, loginButton };
+  }
+
+  afterEach(() => errors?.mockRestore());
+
+  describe('the mode', () => {
+    it('keeps the login button disabled until the configuration is read', async () => {
+      const { root, loginButton } = await render({ configsPending: true });
+      expect(loginButton().style.pointerEvents).toBe('none');
+      expect(root.querySelector('ion-input')).toBeNull();
+      expect(root.querySelector('.oauth-warning')).toBeNull();
+    });
+
+    it.each([
+      ['absent', {}],
+      ['unknown', { AuthMode: 'saml' }],
+      ['a missing record', null],
+    ])('signs in with a password when "AuthMode" is %s', async (_case, configs) => {
+      const { root } = await render({ configs });
+      expect(root.querySelectorAll('ion-input').length).toBe(2);
+      expect(root.querySelector('.oauth-warning')).toBeNull();
+    });
+
+    it('shows the notice and no fields for single sign-on, with the button enabled', async () => {
+      const { root, loginButton } = await render({ configs: SSO_CONFIGS });
+      expect(root.querySelector('ion-input')).toBeNull();
+      expect(root.querySelector('.oauth-warning')).not.toBeNull();
+      expect(loginButton().style.pointerEvents).toBe('auto');
+    });
+  });
+
+  describe('signing in with a password', () => {
+    it('enables the button only with both fields filled', async () => {
+      const { fixture, page, loginButton } = await render();
+      const form = page['loginForm'];
+      form.setValue({ username: 'mario.rossi', password: '' });
+      await fixture.whenStable();
+      expect(loginButton().style.pointerEvents).toBe('none');
+      form.setValue({ username: 'mario.rossi', password: 'x' });
+      await fixture.whenStable();
+      expect(loginButton().style.pointerEvents).toBe('auto');
+    });
+
+    it('drops every blank of the user name as it is typed, but not tabs', async () => {
+      const { page } = await render();
+      page['loginForm'].controls.username.setValue(' ma rio\t.ros si ');
+      expect(page['loginForm'].controls.username.value).toBe('mario\t.rossi');
+    });
+
+    it('prefills the stored user name each time the screen is entered', async () => {
+      const { page } = await render({ record: { username: 'giulia.bianchi' } });
+      page.ionViewWillEnter();
+      await vi.waitFor(() =>
+        expect(page['loginForm'].controls.username.value).toBe('giulia.bianchi'),
+      );
+    });
+
+    it('stores the trimmed credentials, runs the start-up call and goes where it names', async () => {
+      const { page } = await render();
+      await page.doLogin({ username: ' mario.rossi ', password: '\tStudente1! ' });
+      expect(saveLoginData).toHaveBeenCalledWith(
+        { username: 'mario.rossi', password: 'Studente1!' },
+        true,
+      );
+      expect(navigateRoot).toHaveBeenCalledWith('/nav/home');
+    });
+
+    it('logs a refused sign-in without the password and stays', async () => {
+      const { page } = await render();
+      appInit.mockRejectedValue({ status: 500, error: 'x' });
+      await page.doLogin({ username: 'mario.rossi', password: 'Segreta1!' });
+      expect(navigateRoot).not.toHaveBeenCalled();
+      expect(JSON.stringify(errors.mock.calls)).not.toContain('Segreta1!');
+    });
+  });
+
+  describe('single sign-on', () => {
+    async function startSignOn(setup: Setup = {}) {
+      const rendered = await render({ configs: SSO_CONFIGS, ...setup });
+      await rendered.page.doLogin({ username: '', password: '' });
+      const address = openExternal.mock.calls.at(-1)![0] as string;
+      const state = new URL(address).searchParams.get('state')!;
+      return { ...rendered, address, state };
+    }
+
+    it('opens the exact authorisation address, with the browser return path', async () => {
+      const { address, state } = await startSignOn();
+      expect(state).toMatch(/^[A-Za-z0-9]{40}$/);
+      expect(address).toBe(
+        'https://sso.corvania.example/oauth/authorize?response_type=code&client_id=corvania-app' +
+          '&redirect_uri=https%3A%2F%2Fapi.corvania.example%2Foauth%2Fapp-auth-code%2Fserve' +
+          `&scope=openid%20profile&state=${state}`,
+      );
+      expect(openExternal).toHaveBeenCalledWith(address, false, { clearsessioncache: 'yes' });
+      expect(saveLoginData).not.toHaveBeenCalled();
+    });
+
+    it('names the app as the return path on a device', async () => {
+      const { address } = await startSignOn({ onDevice: true });
+      expect(new URL(address).searchParams.get('redirect_uri')).toBe(
+        'https://api.corvania.example/oauth/app-auth-code/corvania-prod',
+      );
+    });
+
+    it.each([
+      ['without a query', () => ''],
+      ['without a state', () => 'username=mario.rossi&password=Studente1!'],
+      ['with another state', () => 'username=mario.rossi&password=Studente1!&state=forged'],
+      [
+        'with an empty user name',
+        (state: string) => `username=&password=Studente1!&state=${state}`,
+      ],
+      ['without a password', (state: string) => `username=mario.rossi&state=${state}`],
+    ])('refuses a return %s', async (_case, query) => {
+      const { page, state } = await startSignOn();
+      page.deepLinkLogin(query(state));
+      expect(saveLoginData).not.toHaveBeenCalled();
+      expect(errors).toHaveBeenCalled();
+      expect(JSON.stringify(errors.mock.calls)).not.toContain('Studente1!');
+    });
+
+    it('signs in with a matching return, and takes its state only once', async () => {
+      const { page, state } = await startSignOn();
+      const query = `username=mario.rossi&password=Stud%2Bente%201!&state=${state}`;
+      page.deepLinkLogin(query);
+      await vi.waitFor(() => expect(navigateRoot).toHaveBeenCalledWith('/nav/home'));
+      expect(saveLoginData).toHaveBeenCalledWith(
+        { username: 'mario.rossi', password: 'Stud+ente 1!' },
+        true,
+      );
+      page.deepLinkLogin(query);
+      expect(saveLoginData).toHaveBeenCalledTimes(1);
+    });
+
+    it('refuses the first sign-on state once a second sign-on has started', async () => {
+      const { page, state } = await startSignOn();
+      await page.doLogin({ username: '', password: '' });
+      page.deepLinkLogin(`username=mario.rossi&password=Studente1!&state=${state}`);
+      expect(saveLoginData).not.toHaveBeenCalled();
+    });
+
+    it('signs nobody in from an app link while no sign-on is under way', async () => {
+      await render({ configs: SSO_CONFIGS, onDevice: true });
+      links.next('corvania-prod://login?username=mario.rossi&password=Studente1!&state=x');
+      expect(saveLoginData).not.toHaveBeenCalled();
+    });
+
+    it('takes the return of an app link on a device', async () => {
+      const { state } = await startSignOn({ onDevice: true });
+      links.next(`corvania-prod://login?username=mario.rossi&password=Studente1!&state=${state}`);
+      await vi.waitFor(() => expect(saveLoginData).toHaveBeenCalled());
+    });
+  });
+});
