@@ -1,4 +1,5 @@
 import { NgModule } from '@angular/core';
+import { MomentModule } from '@components/moment/moment.module';
 import { AnalyticsService } from './analytics.service';
 import { MobileAccessibilityService } from './mobile-accessibility.service';
 import { NativeAppVersion } from './native/native-app-version';
@@ -15,6 +16,7 @@ import { StorageProvider } from './storage/storage.provider';
  * come with the app's own configuration.
  */
 @NgModule({
+  imports: [MomentModule],
   providers: [
     MobileAccessibilityService,
     NativeCalendarProvider,
