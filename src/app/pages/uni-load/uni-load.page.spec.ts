@@ -68,7 +68,7 @@ function setUp(options: {
     }
   };
   const buttons = () =>
-    [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-button')].map((b) =>
+    [...(fixture.nativeElement as HTMLElement).querySelectorAll('app-button')].map((b) =>
       b.textContent?.trim(),
     );
   return { fixture, init, nav, popup, openBrowser, uniSelection, text, settle, buttons };
@@ -118,7 +118,9 @@ describe('UniLoadPage', () => {
     expect(page.nav.navigateRoot).not.toHaveBeenCalled();
     expect(page.init.appInit).toHaveBeenCalledTimes(1);
 
-    const retry = (page.fixture.nativeElement as HTMLElement).querySelector('ion-button')!;
+    const retry = (page.fixture.nativeElement as HTMLElement).querySelector<HTMLElement>(
+      'app-button.retry',
+    )!;
     expect(retry.textContent).toContain('landing.tryAgain');
     retry.click();
     await page.settle();
@@ -139,7 +141,7 @@ describe('UniLoadPage', () => {
     expect(page.text()).not.toContain('Fermo');
     expect(page.init.appInit).not.toHaveBeenCalled();
     const store = [
-      ...(page.fixture.nativeElement as HTMLElement).querySelectorAll('ion-button'),
+      ...(page.fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('app-button'),
     ].find((b) => b.textContent?.includes('landing.goToStore'))!;
     store.click();
     expect(page.openBrowser).toHaveBeenCalledWith('https://store.example/app', '_system', {});

@@ -1,13 +1,8 @@
 import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import {
-  AlertController,
-  IonButton,
-  IonContent,
-  NavController,
-  PopoverController,
-} from '@ionic/angular';
+import { AlertController, IonContent, NavController, PopoverController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { AppButtonComponent } from '@components/app-button/app-button.component';
 import { AppLoaderComponent } from '@components/app-loader/app-loader.component';
 import type { ApiLocatorResponse } from '@services/api/api-locator';
 import { AppRoutes } from '@services/app-routes';
@@ -31,7 +26,7 @@ const MAX_RESTARTS = 3;
  */
 @Component({
   selector: 'app-uni-load',
-  imports: [IonContent, IonButton, TranslatePipe, AppLoaderComponent],
+  imports: [IonContent, TranslatePipe, AppButtonComponent, AppLoaderComponent],
   templateUrl: './uni-load.page.html',
   styleUrl: './uni-load.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

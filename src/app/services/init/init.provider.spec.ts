@@ -22,6 +22,7 @@ interface Fakes {
   auth: {
     username: string;
     logged: boolean;
+    careerId: number;
     init: ReturnType<typeof vi.fn>;
     manageInitLogin: ReturnType<typeof vi.fn>;
     clearAuthData: ReturnType<typeof vi.fn>;
@@ -54,6 +55,7 @@ function setUp(...answers: unknown[]): { init: InitProvider; fakes: Fakes } {
     auth: {
       username: 'guest',
       logged: false,
+      careerId: 0,
       init: vi.fn(async () => undefined),
       manageInitLogin: vi.fn(async () => undefined),
       clearAuthData: vi.fn(async () => undefined),
@@ -178,6 +180,18 @@ describe('InitProvider', () => {
       const { init, fakes } = setUp(guestRecord({ auth_state: state }));
       fakes.auth.logged = logged;
       await expect(init.appInit()).resolves.toBe(route);
+    });
+
+    it('stores the record with the active career the session chose', async () => {
+      const session = { username: 'giulia.bianchi', careers: [{ id: 171205 }, { id: 190377 }] };
+      const { init, fakes } = setUp(guestRecord({ auth_state: 1, auth_session: session }));
+      fakes.auth.manageInitLogin.mockImplementationOnce(async () => {
+        fakes.auth.logged = true;
+        fakes.auth.careerId = 190377;
+      });
+      await init.appInit();
+      const stored = fakes.engine.data.get('app.init') as AppInitResponse;
+      expect(stored.auth_session?.activeCareer).toBe(190377);
     });
 
     it('treats a state that is no number as an unknown state', async () => {

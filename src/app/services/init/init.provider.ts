@@ -100,6 +100,10 @@ export class InitProvider {
       }
       throw failure;
     }
+    // The career screens read the active career from the stored record.
+    if (record.auth_session && this.auth.logged && this.auth.careerId) {
+      record.auth_session.activeCareer = this.auth.careerId;
+    }
 
     const configs = this.parseConfigurations(record.configs);
     if (configs['ShowCustomIconOnHeader'] === true) {
