@@ -1,3 +1,4 @@
+import { Advices } from '@services/advice.service';
 import type { AppConfigEntry, AppConfigs } from './app-configs';
 import type { AgendaCodes, AgendaConfig } from './app-init-response';
 import type { RandomUrlConfig, RandomUrlMap } from './random-url-config';
@@ -51,13 +52,6 @@ export function parseAgendaConfigs(
   return codes;
 }
 
-/** The notices with a configuration key prefix each; the names are the modules' paths. */
-export const ADVICE_PREFIXES = {
-  questionnaires: 'infoQuestionari',
-  payments: 'infoPagamenti',
-  agenda: 'infoAgenda',
-} as const;
-
 /**
  * The block list without the notices whose texts changed since the previous map.
  * A key missing from the new map unblocks nothing; null when there was no previous map.
@@ -71,7 +65,7 @@ export function unblockChangedAdvices(
     return null;
   }
   const changed = new Set<string>();
-  for (const [name, prefix] of Object.entries(ADVICE_PREFIXES)) {
+  for (const [name, prefix] of Object.entries(Advices)) {
     for (const key of Object.keys(next)) {
       if (key.startsWith(prefix) && previous[key] !== next[key]) {
         changed.add(name);

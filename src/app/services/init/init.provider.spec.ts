@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular';
+import { AdviceService } from '@services/advice.service';
 import { AnalyticsService } from '@services/analytics.service';
 import { ApiProvider } from '@services/api/api.provider';
 import type { ApiLocatorResponse } from '@services/api/api-locator';
@@ -83,6 +84,14 @@ function setUp(...answers: unknown[]): { init: InitProvider; fakes: Fakes } {
       { provide: PushProvider, useValue: fakes.push },
       { provide: UserSectionsService, useValue: fakes.sections },
       { provide: AnalyticsService, useValue: { init: vi.fn() } },
+      {
+        provide: AdviceService,
+        useValue: {
+          get storageLabel() {
+            return `user.settings.adviceBlocked.${fakes.auth.username}`;
+          },
+        },
+      },
       {
         provide: MobileAccessibilityService,
         useValue: { usePreferredTextZoom: vi.fn(async () => undefined) },

@@ -1,6 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular';
+import { AdviceService } from '@services/advice.service';
 import { AnalyticsService } from '@services/analytics.service';
 import { ApiProvider } from '@services/api/api.provider';
 import type { ApiLocatorResponse } from '@services/api/api-locator';
@@ -11,7 +12,7 @@ import { AuthProvider } from '@services/auth/auth.provider';
 import { Language } from '@services/language';
 import { MobileAccessibilityService } from '@services/mobile-accessibility.service';
 import { PushProvider } from '@services/push/push.provider';
-import { StorageLabels, userKey } from '@services/storage/storage-labels';
+import { StorageLabels } from '@services/storage/storage-labels';
 import { StorageProvider } from '@services/storage/storage.provider';
 import { UserSectionsService } from '@services/user-sections.service';
 import { Version } from '@env/environment';
@@ -45,6 +46,7 @@ export class InitProvider {
   private readonly userSections = inject(UserSectionsService);
   private readonly analytics = inject(AnalyticsService);
   private readonly push = inject(PushProvider);
+  private readonly advice = inject(AdviceService);
   private readonly device = inject(DEVICE_SYSTEM);
   private readonly document = inject(DOCUMENT);
 
@@ -155,7 +157,7 @@ export class InitProvider {
 
   /** Shows again the notices the user blocked when the back end changed their texts. */
   async verifyAdviceChanges(configs: AppConfigs): Promise<void> {
-    const label = userKey(StorageLabels.adviceBlocked, this.auth.username);
+    const label = this.advice.storageLabel;
     const previous = await this.storage.get<AppConfigs>(StorageLabels.configStorage);
     const blocked = await this.storage.get<unknown>(label);
     const list = Array.isArray(blocked) ? blocked.filter((n) => typeof n === 'string') : [];
