@@ -1,11 +1,89 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import {
+  type AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { NavigationEnd, Router } from '@angular/router';
+import { IonBadge, IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { filter } from 'rxjs';
+import { QvxIconComponent } from '@components/qvx-icon/qvx-icon.component';
+import { BackButtonService } from '@services/backbutton.service';
+import { LongPressDirective } from '@services/long-press.directive';
+import { TabsService } from '@services/tabs.service';
+import type { AppSection } from '@services/user-sections/app-section';
+import { UserSectionsService } from '@services/user-sections.service';
+import { HomeProvider } from '@pages/home/home.provider';
+import { InboxProvider } from '@pages/inbox/inbox.provider';
+import { hidesTabBar, startsHidden } from './tab-bar-visibility';
 
-/** The tab shell that hosts every module screen. */
+/** The shell under "/nav": the bottom tab bar of the user's first modules and their screens. */
 @Component({
   selector: 'app-tabs',
-  imports: [IonContent],
-  template: `<ion-content />`,
+  imports: [
+    TranslatePipe,
+    IonTabs,
+    IonTabBar,
+    IonTabButton,
+    IonLabel,
+    IonBadge,
+    QvxIconComponent,
+    LongPressDirective,
+  ],
+  templateUrl: './tabs.page.html',
+  styleUrl: './tabs.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class TabsPage {}
+export class TabsPage implements AfterViewInit {
+  private readonly router = inject(Router);
+  private readonly userSections = inject(UserSectionsService);
+  private readonly home = inject(HomeProvider);
+  private readonly tabsService = inject(TabsService);
+  private readonly backButton = inject(BackButtonService);
+
+  protected readonly hideBar = signal(true);
+  protected readonly unreadCount = toSignal(inject(InboxProvider).unreadCount$);
+  /** The tab bar's entries: home and the next non-menu modules, in list order. */
+  protected readonly tabs = computed(() => {
+    this.redraw();
+    return this.userSections.data.filter((entry) => entry.isTab);
+  });
+
+  private readonly tabBar = viewChild.required(IonTabs);
+  private readonly redraw = signal(0);
+
+  constructor() {
+    this.hideBar.set(startsHidden(this.router.url));
+    this.router.events
+      .pipe(
+        filter((event) => event instanceof NavigationEnd),
+        takeUntilDestroyed(),
+      )
+      .subscribe((event) => this.hideBar.set(hidesTabBar(event.urlAfterRedirects)));
+  }
+
+  ngAfterViewInit(): void {
+    const tabs = this.tabBar();
+    this.tabsService.tabInstance = tabs;
+    this.backButton.init(tabs);
+  }
+
+  openRandomUrl(section: AppSection): void {
+    void this.home.openPage(section);
+  }
+
+  /** A long press on a tab: the customisation (a guest opens the module), then a redraw. */
+  async longPressTabs(section: AppSection): Promise<void> {
+    await this.home.customizeModal(section);
+    this.redraw.update((count) => count + 1);
+  }
+
+  tabWillChange(event: { tab: string }): void {
+    this.backButton.tabChanged(event.tab);
+  }
+}

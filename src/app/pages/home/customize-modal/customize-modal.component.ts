@@ -8,23 +8,20 @@ import {
 } from '@angular/core';
 import {
   IonButton,
-  IonButtons,
   IonContent,
-  IonHeader,
   IonIcon,
   IonItem,
   IonLabel,
   IonList,
   IonReorder,
   IonReorderGroup,
-  IonTitle,
-  IonToolbar,
   ModalController,
   type ReorderEndCustomEvent,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, checkmark, close, removeCircle } from 'ionicons/icons';
+import { PageHeaderComponent } from '@components/page-header/page-header.component';
 import { QvxIconComponent } from '@components/qvx-icon/qvx-icon.component';
 import type { AppSection } from '@services/user-sections/app-section';
 import { TAB_ROWS, applyReorder, hideTabRows } from './reorder-rules';
@@ -37,11 +34,7 @@ import { TAB_ROWS, applyReorder, hideTabRows } from './reorder-rules';
   selector: 'app-customize-modal',
   imports: [
     TranslatePipe,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
     IonButton,
-    IonTitle,
     IonIcon,
     IonContent,
     IonList,
@@ -49,6 +42,7 @@ import { TAB_ROWS, applyReorder, hideTabRows } from './reorder-rules';
     IonLabel,
     IonReorderGroup,
     IonReorder,
+    PageHeaderComponent,
     QvxIconComponent,
   ],
   templateUrl: './customize-modal.component.html',
