@@ -1,0 +1,102 @@
+import { type Page, expect, test } from '@playwright/test';
+import { demo } from './demo';
+
+test.beforeEach(async ({ request }) => {
+  await demo.reset(request);
+});
+
+async function signIn(page: Page, username: string, password: string) {
+  await page.goto('/');
+  await page.waitForURL(/\/nav\/login/);
+  await page.locator('ion-input[formcontrolname="username"] input').fill(username);
+  await page.locator('ion-input[formcontrolname="password"] input').fill(password);
+  await page.locator('app-button.login-button').click();
+}
+
+/** Answers the career question of a sign-in with several careers. */
+async function chooseCareer(page: Page, title: string) {
+  const question = page.locator('ion-alert');
+  await question.locator('button.alert-radio-button', { hasText: title }).click();
+  await question.locator('.alert-button-group button').last().click();
+}
+
+/** The profile button of the screen in view (screens left in a tab's stack keep theirs). */
+const profileButton = (page: Page) => page.locator('.profile-button').filter({ visible: true });
+
+async function openFromProfileMenu(page: Page, entry: string | RegExp) {
+  await profileButton(page).click();
+  await page.locator('ion-popover ion-item', { hasText: entry }).click();
+}
+
+test('settings switch the language to English: the screens follow and requests ask for English', async ({
+  page,
+}) => {
+  await signIn(page, 'mario.rossi', 'Studente1!');
+  await page.waitForURL(/\/nav\/home/);
+  await openFromProfileMenu(page, 'Impostazioni');
+  await page.waitForURL(/\/nav\/settings/);
+
+  const settings = page.locator('app-settings');
+  await expect(settings.locator('.notification-row')).toContainText('Notifiche');
+  await expect(settings.locator('.language-row')).toContainText('Italiano');
+
+  const languages: string[] = [];
+  page.on('request', (request) => {
+    const header = request.headers()['resultlang'];
+    if (header) {
+      languages.push(`${new URL(request.url()).pathname} ${header}`);
+    }
+  });
+  await settings.locator('.language-row').click();
+  await settings.locator('.language-row .choice', { hasText: 'English' }).click();
+
+  await expect(settings.locator('.notification-row')).toContainText('Notifications');
+  await expect(settings.locator('.language-row')).toContainText('Language');
+  await expect(settings.locator('app-loader')).toHaveCount(0);
+  await expect(settings.locator('.language-row .choice[aria-checked="true"]')).toHaveText(
+    /English/,
+  );
+  await expect.poll(() => languages).toContain('/app/init en');
+  expect(languages.filter((line) => line.endsWith(' it'))).toEqual([]);
+
+  // The rest of the app follows too: the tab bar and the profile menu speak English.
+  await page.locator('ion-tab-bar ion-tab-button').first().click();
+  await page.waitForURL(/\/nav\/home/);
+  await expect(page.locator('ion-tab-bar')).not.toContainText('Messaggi');
+  await profileButton(page).click();
+  await expect(page.locator('ion-popover')).toContainText('Settings');
+  await expect(page.locator('ion-popover')).not.toContainText('Impostazioni');
+});
+
+test('the profile shows the active career, and its details make another one active', async ({
+  page,
+}) => {
+  await signIn(page, 'giulia.bianchi', 'Studente2!');
+  await chooseCareer(page, 'Economia e Commercio');
+  await page.waitForURL(/\/nav\/home/);
+  await openFromProfileMenu(page, 'Profilo');
+  await page.waitForURL(/\/nav\/profile$/);
+
+  const profile = page.locator('app-profile');
+  await expect(profile.locator('.personal')).toContainText('Bianchi');
+  await expect(profile.locator('.personal')).toContainText('0000987412');
+  await expect(profile.locator('.career')).toHaveCount(2);
+  await expect(profile.locator('.career.active')).toContainText('Economia');
+
+  await profile.locator('.career', { hasText: 'Management e Finanza' }).click();
+  await page.waitForURL(/\/nav\/profile\/\d+$/);
+  const details = page.locator('app-profile-career-details');
+  await expect(details).toContainText('0001102935');
+  await details.locator('app-button.activate').click();
+
+  await page.waitForURL(/\/nav\/profile$/);
+  await expect(profile.locator('.career.active')).toContainText('Management e Finanza');
+  await expect(profile.locator('.personal')).toContainText('0001102935');
+
+  await page.reload();
+  await page.waitForURL(/\/nav\/(home|profile)/);
+  if (!/\/nav\/profile$/.test(page.url())) {
+    await openFromProfileMenu(page, 'Profilo');
+  }
+  await expect(page.locator('app-profile .career.active')).toContainText('Management e Finanza');
+});
