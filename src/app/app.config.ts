@@ -4,6 +4,7 @@ import localeIt from '@angular/common/locales/it';
 import {
   type ApplicationConfig,
   ErrorHandler,
+  importProvidersFrom,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
@@ -17,6 +18,7 @@ import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { AppErrorHandlerService } from '@services/app-error-handler.service';
+import { ProvidersModule } from '@services/providers.module';
 import { routes } from './app.routes';
 
 registerLocaleData(localeIt);
@@ -42,5 +44,6 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(),
     provideTranslateService({ loader: createTranslateLoader(), fallbackLang: 'it' }),
     { provide: ErrorHandler, useClass: AppErrorHandlerService },
+    importProvidersFrom(ProvidersModule),
   ],
 };
