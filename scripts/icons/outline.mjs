@@ -133,5 +133,8 @@ export function transformed(ck, path, scale, dx, dy) {
 
 /** A standalone SVG file holding one outline in the glyph box. */
 export function outlineToSvg(path) {
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${BOX} ${BOX}" width="${BOX}" height="${BOX}"><path d="${path.toSVGString()}"/></svg>\n`;
+  // Path operations answer with even-odd fills, but a font fills by winding: turn the
+  // contours so that holes stay holes.
+  const winding = path.makeAsWinding() ?? path;
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${BOX} ${BOX}" width="${BOX}" height="${BOX}"><path d="${winding.toSVGString()}"/></svg>\n`;
 }
