@@ -1,0 +1,88 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { Capacitor, type HttpOptions, type HttpResponse } from '@capacitor/core';
+import { NavController } from '@ionic/angular';
+import { uniSelectionData } from '@env/environment';
+import { AuthProvider } from '@services/auth/auth.provider';
+import { Constants } from '@services/constants';
+import { ApiProvider } from './api.provider';
+import { DEVICE_HTTP, type DeviceHttp } from './device-http';
+
+/** The device transport, answering every request with the locator's answer. */
+class LocatorOnDevice implements DeviceHttp {
+  readonly requests: HttpOptions[] = [];
+
+  async request(options: HttpOptions): Promise<HttpResponse> {
+    this.requests.push(options);
+    const data = JSON.stringify({ URLs: ['https://uni.corvania.example/api/'], apiVersion: '3' });
+    return { data, status: 200, headers: {}, url: options.url };
+  }
+
+  downloadFile(): Promise<{ path?: string }> {
+    return Promise.resolve({});
+  }
+}
+
+function setUp(platform: string) {
+  vi.spyOn(Capacitor, 'getPlatform').mockReturnValue(platform);
+  const device = new LocatorOnDevice();
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      provideRouter([]),
+      { provide: DEVICE_HTTP, useValue: device },
+      // A signed-in user restarting the app: the credential is already held.
+      { provide: AuthProvider, useValue: { token: 'bWFyaW86c2VncmV0bw==', profileId: 'STUDENTE' } },
+      { provide: NavController, useValue: { navigateRoot: vi.fn() } },
+    ],
+  });
+  return { api: TestBed.inject(ApiProvider), http: TestBed.inject(HttpTestingController), device };
+}
+
+async function locate(s: ReturnType<typeof setUp>, locals: Record<string, string>) {
+  const located = s.api.init();
+  await Promise.resolve();
+  s.http.expectOne('assets/locals.json').flush(locals);
+  await located;
+  return s.device.requests[0];
+}
+
+describe('the locator call on a device', () => {
+  beforeAll(() => Constants.init(uniSelectionData[0].name, uniSelectionData[0].constants));
+  afterAll(() => Constants.init());
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['iOS', 'ios', {}, 'CORVANIA_IOS', '22.12.00.00.prod'],
+    [
+      'Android, with the packaged version',
+      'android',
+      { apiLocatorV: '22.12.01.00.prod' },
+      'CORVANIA_ANDROID',
+      '22.12.01.00.prod',
+    ],
+    [
+      'iOS, with a packaged app name for both systems',
+      'ios',
+      { apiLocatorApp: 'CORVANIA' },
+      'CORVANIA',
+      '22.12.00.00.prod',
+    ],
+  ])(
+    'on %s asks the central locator with "app" and "v" and no back-end header',
+    async (_name, platform, locals, app, v) => {
+      const s = setUp(platform);
+      const request = await locate(s, locals);
+      expect(request.url).toBe(`${Constants.masterApi}/api/v3/urls`);
+      expect(request.params).toEqual({ app, v });
+      const names = Object.keys(request.headers ?? {}).map((name) => name.toLowerCase());
+      expect(names).not.toContain('authorization');
+      expect(names).not.toContain('resultlang');
+      expect(names).not.toContain('x-user-profile');
+      expect(s.api.uniUrl('/app/init')).toBe('https://uni.corvania.example/api/app/init');
+    },
+  );
+});
