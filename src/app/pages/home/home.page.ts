@@ -21,9 +21,8 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { settingsOutline } from 'ionicons/icons';
-import { register as registerSwiper } from 'swiper/element';
-import { A11y, Keyboard, Pagination } from 'swiper/modules';
 import type { SwiperContainer } from 'swiper/element';
+import { register as registerSwiper } from 'swiper/element/bundle';
 import { PageHeaderComponent } from '@components/page-header/page-header.component';
 import { LongPressDirective } from '@services/long-press.directive';
 import { SilentFailType } from '@services/api/silent-fail-type';
@@ -138,8 +137,8 @@ export class HomePage implements ViewWillEnter, ViewDidEnter {
     if (!element) {
       return;
     }
+    // The bundle carries the pagination, keyboard and accessibility modules with their styles.
     Object.assign(element, {
-      modules: [Pagination, Keyboard, A11y],
       pagination: { clickable: true },
       keyboard: { enabled: true },
       a11y: { enabled: true },

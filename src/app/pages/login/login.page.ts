@@ -102,6 +102,8 @@ export class LoginPage implements ViewWillEnter {
   protected readonly spinnerLogin = signal(false);
   protected readonly mainModule = signal<AppSection | undefined>(undefined);
   protected readonly uniName = Constants.uniName;
+  /** Whether the institution's logo could not be loaded (its place is then left out). */
+  protected readonly logoMissing = signal(false);
   protected readonly hasUniSelection = this.uniSelection.hasUniSelection;
 
   private readonly formValid = toSignal(
