@@ -3,7 +3,7 @@ import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/route
 import { NavController, PopoverController, provideIonicAngular } from '@ionic/angular';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { AuthProvider } from '@services/auth/auth.provider';
-import type { AuthSession } from '@services/auth/auth-session';
+import type { AuthSession, Career } from '@services/auth/auth-session';
 import { BackButtonService } from '@services/backbutton.service';
 import { EventsService } from '@services/events/events.service';
 import { OpenExternalService } from '@services/open-external.service';
@@ -112,6 +112,8 @@ describe('Profile screens', () => {
       const careers = [...root.querySelectorAll('.career')];
       expect(careers).toHaveLength(2);
       expect(careers.map((row) => row.classList.contains('active'))).toEqual([true, false]);
+      expect(careers.map((row) => row.querySelectorAll('.icon-qvx-pass').length)).toEqual([1, 0]);
+      expect(careers.map((row) => row.querySelectorAll('.icon-qvx-dx').length)).toEqual([1, 1]);
       expect(careers[0].textContent).toContain('Laurea');
       expect(careers[1].textContent).toContain('Laurea Magistrale');
     });
@@ -124,6 +126,18 @@ describe('Profile screens', () => {
       expect(openExternal).toHaveBeenCalledWith('mailto:');
       (root.querySelectorAll('.career')[1] as HTMLElement).click();
       expect(navigateForward).toHaveBeenCalledWith('/190377');
+    });
+
+    it('gives a career without id no arrow and no details, and one without " - " its notes as header', async () => {
+      const noId = { notes: 'Corso singolo', title: 'Inglese B2' } as Career;
+      engine.data.set('user.login', { ...giulia, careers: [noId], activeCareer: undefined });
+      configure();
+      const { root } = await show(ProfilePage);
+      const row = root.querySelector('.career') as HTMLElement;
+      expect(row.querySelectorAll('.icon-qvx-dx')).toHaveLength(0);
+      expect(row.textContent?.match(/Corso singolo/g)).toHaveLength(2);
+      row.click();
+      expect(navigateForward).not.toHaveBeenCalled();
     });
 
     it('without a stored record shows empty name rows and nothing else', async () => {
