@@ -24,7 +24,8 @@ export const TABS_ROUTES: Routes = [
       },
       {
         path: 'profile',
-        loadChildren: () => import('@pages/profile/profile.module').then((m) => m.ProfilePageModule),
+        loadChildren: () =>
+          import('@pages/profile/profile.module').then((m) => m.ProfilePageModule),
       },
       { path: 'feeds', loadChildren: notYetAvailable },
       { path: 'links', loadChildren: notYetAvailable },
