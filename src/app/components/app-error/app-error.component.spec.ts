@@ -50,7 +50,7 @@ describe('AppErrorComponent', () => {
     (_n, label) => {
       const { fixture, root, message } = render(label);
       expect(message.textContent).toBe('Servizio non disponibile. Riprova più tardi.');
-      const retry = root.querySelector('ion-button') as HTMLElement;
+      const retry = root.querySelector('app-button') as HTMLElement;
       expect(retry.textContent?.trim()).toBe('Riprova');
       retry.click();
       retry.click();
@@ -73,7 +73,7 @@ describe('AppErrorComponent', () => {
 
   it('with the retry button hidden shows the message alone', () => {
     const { root } = render('Fotocamera non autorizzata', true);
-    expect(root.querySelector('ion-button')).toBeNull();
+    expect(root.querySelector('app-button')).toBeNull();
     expect(root.querySelector('.message')?.textContent).toBe('Fotocamera non autorizzata');
   });
 });

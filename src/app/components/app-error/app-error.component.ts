@@ -1,12 +1,12 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonButton } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { AppButtonComponent } from '@components/app-button/app-button.component';
 import { SanitizePipe } from '@services/sanitize.pipe';
 
 /** Stands where the data would be after a failed load, with a retry button. */
 @Component({
   selector: 'app-error',
-  imports: [IonButton, TranslatePipe, SanitizePipe],
+  imports: [AppButtonComponent, TranslatePipe, SanitizePipe],
   template: `
     <div class="app-error">
       @if (label()) {
@@ -15,9 +15,9 @@ import { SanitizePipe } from '@services/sanitize.pipe';
         <p class="message">{{ 'error.server.template' | translate }}</p>
       }
       @if (!hideRefreshButton()) {
-        <ion-button class="retry" (click)="refresh.emit()">
+        <app-button class="retry" (click)="refresh.emit()">
           {{ 'landing.tryAgain' | translate }}
-        </ion-button>
+        </app-button>
       }
     </div>
   `,
