@@ -35,8 +35,11 @@ function messagesOf(username: string): InboxMessage[] {
   return messages;
 }
 
-function listEntry({ body: _body, ...message }: InboxMessage) {
-  return message;
+/** A message as the list sends it: everything but its full body. */
+function listEntry(message: InboxMessage): Omit<InboxMessage, 'body'> {
+  const entry: Partial<InboxMessage> = { ...message };
+  delete entry.body;
+  return entry as Omit<InboxMessage, 'body'>;
 }
 
 /** "true" or "false" from a query; anything else is null. */
