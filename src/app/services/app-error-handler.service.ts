@@ -1,6 +1,7 @@
 import { ErrorHandler, Injectable, Injector, inject } from '@angular/core';
 import { AlertController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
+import { sanitizeHtml } from './sanitize-html';
 
 /**
  * The app-wide handler of uncaught errors (it only logs them), and the one place that
@@ -34,7 +35,9 @@ export class AppErrorHandlerService implements ErrorHandler {
     );
   }
 
-  private async present(message: string, title: string, popup: boolean): Promise<void> {
+  private async present(text: string, title: string, popup: boolean): Promise<void> {
+    // A server's own message may arrive here as the text: keep its formatting only.
+    const message = sanitizeHtml(text);
     if (popup) {
       const alert = await this.injector.get(AlertController).create({
         header: title,

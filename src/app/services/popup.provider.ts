@@ -3,6 +3,7 @@ import { AlertController, ModalController, ToastController } from '@ionic/angula
 import { TranslateService } from '@ngx-translate/core';
 import { InputPopupComponent } from '@components/note-modal/input-popup.component';
 import type { NoteResult } from '@components/note-modal/note-result';
+import { sanitizeHtml } from './sanitize-html';
 
 /** One entry of a single choice; its label is shown as given. */
 export interface RadioEntry {
@@ -40,7 +41,7 @@ export class PopupProvider {
 
   async toast(message: string): Promise<void> {
     const toast = await this.toasts.create({
-      message: this.text(message),
+      message: sanitizeHtml(this.text(message)),
       duration: 3000,
       cssClass: 'toast-style',
       // One look on both phone systems.
@@ -91,7 +92,7 @@ export class PopupProvider {
     }
     const created = this.alerts.create({
       header: this.text(title || 'general.confirmTitle'),
-      message: body,
+      message: sanitizeHtml(body),
       cssClass: 'confirm-popup',
       buttons: [
         { text: this.text('general.cancel'), role: 'cancel' },
@@ -170,7 +171,8 @@ export class PopupProvider {
   ): Promise<void> {
     const alert = await this.alerts.create({
       header: this.text(title),
-      message,
+      // Callers pass back-end texts too; formatting stays, active content goes.
+      message: sanitizeHtml(message),
       cssClass,
       buttons: [{ text: OK, cssClass: buttonClass }],
     });
