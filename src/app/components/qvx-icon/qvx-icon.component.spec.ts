@@ -23,7 +23,7 @@ interface IconInputs {
     [faError]="inputs().faError"
     [urlError]="inputs().urlError ?? 'link'"
     [keepIconColor]="inputs().keepIconColor ?? false"
-    [nPath]="inputs().nPath ?? 12"
+    [nPath]="inputs().nPath"
     [dayBadge]="inputs().dayBadge ?? false"
   />`,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -145,6 +145,11 @@ describe('QvxIconComponent', () => {
       'path1',
       'path2',
     ]);
+  });
+
+  it('places 12 layers when nPath is left unset', async () => {
+    const { icon } = await render({ name: 'flickr', nPath: undefined });
+    expect(icon.querySelectorAll('i > span')).toHaveLength(12);
   });
 
   it('reads nPath and dayBadge once, and never adds the suffix twice', async () => {

@@ -36,7 +36,7 @@ export class QvxIconComponent implements OnInit {
   readonly faError = input<string | null | undefined>();
   readonly urlError = input<string | null | undefined>('link');
   readonly dayBadge = input(false, { transform: booleanAttribute });
-  readonly nPath = input(12, { transform: numberAttribute });
+  readonly nPath = input(12, { transform: (value: unknown) => numberAttribute(value, 12) });
   readonly keepIconColor = input(false, { transform: booleanAttribute });
 
   // What is drawn follows the inputs, and a failed picture replaces it until they change.
@@ -63,7 +63,7 @@ export class QvxIconComponent implements OnInit {
       }
       this.today.set(new Date());
     }
-    const count = Math.max(0, Math.floor(this.nPath() || 0));
+    const count = Math.max(0, Math.floor(this.nPath()));
     this.layers.set(Array.from({ length: count }, (_, index) => `path${index + 1}`));
   }
 
