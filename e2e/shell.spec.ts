@@ -60,7 +60,13 @@ test('a student signs in and lands on home with the tab bar and the unread badge
     (request) =>
       new URL(request.url()).pathname === '/app/init' && !!request.headers()['authorization'],
   );
-  await signIn(page);
+  await openLogin(page);
+  // A blank typed into the user name is dropped; the keyboard's go key submits.
+  const username = page.locator('ion-input[formcontrolname=username] input');
+  await username.fill('mario .rossi');
+  await expect(username).toHaveValue('mario.rossi');
+  await page.locator('ion-input[formcontrolname=password] input').fill(STUDENT.password);
+  await page.locator('ion-input[formcontrolname=password] input').press('Enter');
   const expected = `Basic ${Buffer.from('mario.rossi:Studente1!').toString('base64')}`;
   expect((await init).headers()['authorization']).toBe(expected);
 
