@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController, ModalController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { InputPopupComponent } from '@components/note-modal/input-popup.component';
 import type { NoteResult } from '@components/note-modal/note-result';
 import { sanitizeHtml } from './sanitize-html';
 
@@ -118,6 +117,8 @@ export class PopupProvider {
     action: (result?: NoteResult) => unknown,
     title?: string,
   ): Promise<void> {
+    // Loaded on first use: few screens ask for a note.
+    const { InputPopupComponent } = await import('@components/note-modal/input-popup.component');
     const modal = await this.modals.create({
       component: InputPopupComponent,
       componentProps: {
