@@ -1,6 +1,7 @@
 import type { Routes } from '@angular/router';
 import { HomePage } from '@pages/home/home.page';
 import { LoginPage } from '@pages/login/login.page';
+import { SettingsPage } from '@pages/settings/settings.page';
 import { TabsPage } from './tabs.page';
 
 /** A module whose screens this version does not hold yet: one shared notice screen. */
@@ -8,7 +9,7 @@ const notYetAvailable = () =>
   import('@pages/not-available/not-available.routes').then((m) => m.NOT_AVAILABLE_ROUTES);
 
 /**
- * The shell and its child routes under "/nav". Home and login come with the shell; every
+ * The shell and its child routes under "/nav". Home, login and settings come with the shell; every
  * other module loads on its first visit and is fetched in the background after start-up.
  */
 export const TABS_ROUTES: Routes = [
@@ -18,10 +19,7 @@ export const TABS_ROUTES: Routes = [
     children: [
       { path: 'home', component: HomePage },
       { path: 'login', component: LoginPage },
-      {
-        path: 'settings',
-        loadComponent: () => import('@pages/settings/settings.page').then((m) => m.SettingsPage),
-      },
+      { path: 'settings', component: SettingsPage },
       {
         path: 'profile',
         loadChildren: () =>
