@@ -1,0 +1,107 @@
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { provideTranslateService } from '@ngx-translate/core';
+import { BehaviorSubject } from 'rxjs';
+import { HomeProvider } from '@pages/home/home.provider';
+import { InboxProvider } from '@pages/inbox/inbox.provider';
+import { BackButtonService } from '@services/backbutton.service';
+import { TabsService } from '@services/tabs.service';
+import type { AppSection } from '@services/user-sections/app-section';
+import { UserSectionsService } from '@services/user-sections.service';
+import { TabsPage } from './tabs.page';
+
+const home: AppSection = { path: 'home', langRef: 'main.home', icon: 'home', isTab: true };
+const inbox: AppSection = {
+  path: 'inbox',
+  langRef: 'main.inbox',
+  icon: 'messaggio',
+  params: { unreadBadge: true },
+  isTab: true,
+};
+const agenda: AppSection = {
+  path: 'agenda',
+  langRef: 'main.agenda',
+  icon: 'calendario',
+  params: { dayBadge: true },
+  isTab: true,
+};
+const link: AppSection = { path: '300', langRef: 'main.300', randomUrl: true, isTab: true };
+const tile: AppSection = { path: 'dashboard', langRef: 'main.dashboard', isTab: false };
+const menu: AppSection = { path: 'settings', popover: true, isTab: false };
+
+describe('TabsPage', () => {
+  let unread: BehaviorSubject<number | undefined>;
+  let openPage: ReturnType<typeof vi.fn>;
+  let backButton: { init: ReturnType<typeof vi.fn>; tabChanged: ReturnType<typeof vi.fn> };
+
+  async function render(list: AppSection[]) {
+    unread = new BehaviorSubject<number | undefined>(undefined);
+    openPage = vi.fn(async () => undefined);
+    backButton = { init: vi.fn(), tabChanged: vi.fn() };
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([]),
+        provideTranslateService(),
+        { provide: UserSectionsService, useValue: { data: list } },
+        { provide: InboxProvider, useValue: { unreadCount$: unread } },
+        { provide: HomeProvider, useValue: { openPage, customizeModal: vi.fn() } },
+        { provide: BackButtonService, useValue: backButton },
+      ],
+    });
+    const fixture = TestBed.createComponent(TabsPage);
+    await fixture.whenStable();
+    const root = fixture.nativeElement as HTMLElement;
+    const buttons = () => [...root.querySelectorAll<HTMLElement>('ion-tab-button')];
+    return { fixture, root, buttons };
+  }
+
+  it('shows the flagged entries in list order, with their keyboard order', async () => {
+    const { buttons } = await render([home, tile, inbox, menu]);
+    expect(buttons().map((button) => button.textContent?.trim())).toEqual([
+      'main.home',
+      'main.inbox',
+    ]);
+    expect(buttons().map((button) => button.getAttribute('tabindex'))).toEqual(['1', '2']);
+    // The framework's tab button passes its label on to its inner link.
+    const inner = buttons()[1].shadowRoot?.querySelector('a');
+    expect(inner?.getAttribute('aria-label') ?? buttons()[1].getAttribute('aria-label')).toBe(
+      'main.inbox',
+    );
+  });
+
+  it('shows the unread count on the inbox tab only, and no badge while it is empty', async () => {
+    const { fixture, root, buttons } = await render([home, inbox, agenda]);
+    expect(root.querySelector('ion-badge')).toBeNull();
+    unread.next(4);
+    await fixture.whenStable();
+    const badges = [...root.querySelectorAll('ion-badge')];
+    expect(badges.map((badge) => badge.textContent?.trim())).toEqual(['4']);
+    expect(buttons()[1].contains(badges[0])).toBe(true);
+    expect(badges[0].getAttribute('aria-hidden')).toBe('true');
+    unread.next(undefined);
+    await fixture.whenStable();
+    expect(root.querySelector('ion-badge')).toBeNull();
+  });
+
+  it("draws today's date in the agenda tab's icon only", async () => {
+    const { buttons } = await render([home, inbox, agenda]);
+    expect(buttons()[2].querySelector('.icon-qvx-calendario_empty')).not.toBeNull();
+    expect(buttons()[0].querySelector('[class*="_empty"]')).toBeNull();
+  });
+
+  it('opens a link tab through the link opener, without navigating', async () => {
+    const { buttons } = await render([home, link]);
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl');
+    buttons()[1].click();
+    expect(openPage).toHaveBeenCalledWith(link);
+    expect(navigate).not.toHaveBeenCalled();
+    expect(buttons()[1].hasAttribute('tab')).toBe(false);
+  });
+
+  it('hands its tab bar to the tab holder and the back key', async () => {
+    await render([home]);
+    const tabs = TestBed.inject(TabsService).tabInstance;
+    expect(tabs).toBeDefined();
+    expect(backButton.init).toHaveBeenCalledWith(tabs);
+  });
+});
