@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { IonContent, IonItem, IonLabel, IonToggle, ModalController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppButtonComponent } from '@components/app-button/app-button.component';
@@ -53,6 +60,7 @@ import { SanitizePipe } from '@services/sanitize.pipe';
 })
 export class AdviceModalComponent {
   private readonly modals = inject(ModalController);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
   /** The notice's HTML text. */
   readonly template = input('');
@@ -61,7 +69,9 @@ export class AdviceModalComponent {
 
   protected readonly hideForever = signal(false);
 
+  /** Closes its own modal, whatever else lies over the app. */
   protected close(): void {
-    void this.modals.dismiss(this.hideForever());
+    const modal = this.host.closest('ion-modal');
+    void (modal ? modal.dismiss(this.hideForever()) : this.modals.dismiss(this.hideForever()));
   }
 }
