@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import {
   AfterContentChecked,
   AfterContentInit,
@@ -49,7 +50,7 @@ function holdsContent(slot: HTMLElement | undefined): boolean {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppItemComponent implements AfterContentInit, AfterContentChecked {
-  private readonly document = inject(ElementRef).nativeElement.ownerDocument as Document;
+  private readonly document = inject(DOCUMENT);
 
   readonly title = input<string | null>();
   readonly titleAriaLabel = input<string | null>();
@@ -110,7 +111,7 @@ export class AppItemComponent implements AfterContentInit, AfterContentChecked {
   });
 
   constructor() {
-    const destroyRef = inject(DestroyRef);
+    let timer: ReturnType<typeof setTimeout> | undefined;
     let first = true;
     effect(() => {
       const prevent = this.preventOpen();
@@ -119,9 +120,10 @@ export class AppItemComponent implements AfterContentInit, AfterContentChecked {
         untracked(() => this.appliedPreventOpen.set(prevent));
         return;
       }
-      const timer = setTimeout(() => this.appliedPreventOpen.set(prevent));
-      destroyRef.onDestroy(() => clearTimeout(timer));
+      clearTimeout(timer);
+      timer = setTimeout(() => this.appliedPreventOpen.set(prevent));
     });
+    inject(DestroyRef).onDestroy(() => clearTimeout(timer));
   }
 
   ngAfterContentInit(): void {
