@@ -46,6 +46,9 @@ describe('readApiDate', () => {
     ['ISO with an offset', '2023-07-15T10:00:00.250+05:30', '2023-07-15T04:30:00.250Z'],
     ['the slashed form', '15/07/2023 10:00:00', '2023-07-15T08:00:00.000Z'],
     ['the slashed form with a two-digit year', '15/07/23 10:00:00', '2023-07-15T08:00:00.000Z'],
+    ['the slashed form without seconds', '25/12/2023 10:00', '2023-12-25T09:00:00.000Z'],
+    ['the slashed form keeps its seconds', '25/12/2023 10:00:30', '2023-12-25T09:00:30.000Z'],
+    ['the slashed date alone, Rome midnight', '25/12/2023', '2023-12-24T23:00:00.000Z'],
     ['RFC 2822', 'Sat, 15 Jul 2023 10:00:00 +0200', '2023-07-15T08:00:00.000Z'],
     ['RFC 2822 in GMT', 'Sat, 15 Jul 2023 08:00:00 GMT', '2023-07-15T08:00:00.000Z'],
   ])('reads %s', (_name, text, expected) => {

@@ -47,10 +47,10 @@ function readDefault(text: string, zone: string): number | null {
     return Number(microsoft[1]);
   }
   if (SLASHED_DATE_TIME.test(text)) {
-    const [date, time = '00:00:00'] = text.split(' ');
-    const year = date.split('/')[2];
-    const seconds = time.split(':').length === 2 ? ':ss' : '';
-    return wallClockText(text, `D/M/${year.length === 2 ? 'YY' : 'YYYY'} H:mm${seconds}`, zone);
+    const [date, time] = text.split(' ');
+    const year = date.split('/')[2].length === 2 ? 'YY' : 'YYYY';
+    const clock = time === undefined ? '' : time.split(':').length === 3 ? ' H:mm:ss' : ' H:mm';
+    return wallClockText(text, `D/M/${year}${clock}`, zone);
   }
   const iso = ISO_DATE_TIME.exec(text);
   if (iso) {
