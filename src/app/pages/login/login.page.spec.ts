@@ -241,6 +241,32 @@ describe('LoginPage', () => {
       expect(saveLoginData).not.toHaveBeenCalled();
     });
 
+    it('takes the return from the in-app browser once, and closes it', async () => {
+      const listeners: Record<string, ((url: string) => void)[]> = {};
+      const close = vi.fn();
+      const rendered = await render({
+        configs: { ...SSO_CONFIGS, OAuthInAppLogin: true },
+        onDevice: true,
+      });
+      openExternal.mockReturnValue({
+        on: (event: string, listener: (url: string) => void) =>
+          (listeners[event] ??= []).push(listener),
+        close,
+      });
+      await rendered.page.doLogin({ username: '', password: '' });
+      const [address, inApp] = openExternal.mock.calls[0] as [string, boolean];
+      expect(inApp).toBe(true);
+      const state = new URL(address).searchParams.get('state');
+      const fire = (event: string, url: string) => listeners[event]?.forEach((l) => l(url));
+      fire('loadstart', 'https://sso.corvania.example/oauth/authorize?x=1');
+      expect(close).not.toHaveBeenCalled();
+      const back = `corvania-prod://login?username=mario.rossi&password=Studente1!&state=${state}`;
+      fire('loaderror', back);
+      fire('loadstart', back);
+      expect(close).toHaveBeenCalledTimes(1);
+      await vi.waitFor(() => expect(saveLoginData).toHaveBeenCalledTimes(1));
+    });
+
     it('signs nobody in from an app link while no sign-on is under way', async () => {
       await render({ configs: SSO_CONFIGS, onDevice: true });
       links.next('corvania-prod://login?username=mario.rossi&password=Studente1!&state=x');

@@ -10,7 +10,6 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { Capacitor } from '@capacitor/core';
 import {
   IonButton,
   IonContent,
@@ -299,16 +298,19 @@ export class LoginPage implements ViewWillEnter {
     const inApp = configs['OAuthInAppLogin'] === true;
     const browser = this.external.openExternal(address, inApp, { clearsessioncache: 'yes' });
     if (browser && inApp && this.onDevice) {
-      const event = Capacitor.getPlatform() === 'ios' ? 'loadstart' : 'loaderror';
+      // iOS reports the app link as a page-load start, Android as a load error; the
+      // browser plugin may report it either way, so both are watched and the first wins.
       let returned = false;
-      browser.on(event, (url) => {
+      const takeReturn = (url: string) => {
         if (returned || !url.startsWith(OAuthAppName)) {
           return;
         }
         returned = true;
         browser.close();
         this.deepLinkLogin(queryOf(url));
-      });
+      };
+      browser.on('loadstart', takeReturn);
+      browser.on('loaderror', takeReturn);
     }
     this.clearBusyLater();
   }
