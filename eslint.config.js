@@ -28,6 +28,19 @@ module.exports = tseslint.config(
       '@angular-eslint/prefer-on-push-component-change-detection': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      // The package root drags every Ionic component into the first screen's bundle.
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular',
+              message: 'Import each piece from its own entry, such as "@ionic/angular/ion-button".',
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { AdviceModalComponent } from '@components/advice-modal/advice-modal.component';
 import { AuthProvider } from '@services/auth/auth.provider';
 import type { AuthSession } from '@services/auth/auth-session';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { type UniSelectionEntry, uniSelectionData } from '@env/environment';
 import { UNI_SELECTION_DATA } from './build-data';
 import { Constants } from './constants';

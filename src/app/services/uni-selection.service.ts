@@ -1,6 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import type { UniSelectionEntry } from '@env/environment';
 import { AppRoutes } from './app-routes';
 import { UNI_SELECTION_DATA } from './build-data';

@@ -6,7 +6,11 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { IonContent, IonItem, IonLabel, IonToggle, ModalController } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppButtonComponent } from '@components/app-button/app-button.component';
 import { PageHeaderComponent } from '@components/page-header/page-header.component';

@@ -8,7 +8,7 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
 
 /** Takes a boolean input that may be left unset. */
 function optionalBoolean(value: unknown): boolean | undefined {

@@ -7,7 +7,7 @@ import {
   inject,
 } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { BackButtonService } from '@services/backbutton.service';
 import { type Subscription, filter } from 'rxjs';
 import { CAROUSEL_FINDER, type SlidesCarousel, registerCarousel } from './slides-carousel';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { KeyboardShown } from '@services/native/keyboard-shown';
 import { provideTestTranslations } from '@testing/translations';
 import { Subject } from 'rxjs';

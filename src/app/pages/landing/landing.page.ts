@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { AppLoaderComponent } from '@components/app-loader/app-loader.component';
 import { UniSelectionService } from '@services/uni-selection.service';
 import { HIDE_SPLASH } from './splash-screen';

@@ -1,5 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, NavController, PopoverController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import type { UniSelectionEntry } from '@env/environment';
 import { UNI_SELECTION_DATA } from '@services/build-data';
 import { Constants } from '@services/constants';

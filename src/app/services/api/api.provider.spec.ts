@@ -1,10 +1,10 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import type { HttpOptions, HttpResponse } from '@capacitor/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { AuthProvider } from '@services/auth/auth.provider';
 import { Constants } from '@services/constants';
 import { uniSelectionData } from '@env/environment';
@@ -12,7 +12,7 @@ import { ApiProvider } from './api.provider';
 import { DEVICE_HTTP, type DeviceHttp } from './device-http';
 import { SilentFailType } from './silent-fail-type';
 
-@Component({ template: '' })
+@Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 class BlankPage {}
 
 /** A device transport whose answers the test gives by hand. */
@@ -20,7 +20,7 @@ class FakeDeviceHttp implements DeviceHttp {
   readonly requests: HttpOptions[] = [];
   private pending: ((response: HttpResponse) => void)[] = [];
   downloads: { url: string; headers: Record<string, string> }[] = [];
-  downloadResult: Promise<{ path?: string }> = new Promise(() => undefined);
+  downloadResult = new Promise<{ path?: string }>(() => undefined);
 
   request(options: HttpOptions): Promise<HttpResponse> {
     this.requests.push(options);

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { AuthProvider } from '@services/auth/auth.provider';
 import { SECURE_CREDENTIAL_STORE } from '@services/auth/secure-credential-store';
 import { EventsService } from '@services/events/events.service';

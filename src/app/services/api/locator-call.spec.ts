@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { Capacitor, type HttpOptions, type HttpResponse } from '@capacitor/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { uniSelectionData } from '@env/environment';
 import { AuthProvider } from '@services/auth/auth.provider';
 import { Constants } from '@services/constants';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { AdviceService } from '@services/advice.service';
 import { AnalyticsService } from '@services/analytics.service';
 import { ApiProvider } from '@services/api/api.provider';

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, type OnInit, input, output } from '@angular/core';
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
-import { IonBadge } from '@ionic/angular';
+import { IonBadge } from '@ionic/angular/ion-badge';
 import { TranslatePipe } from '@ngx-translate/core';
 import { type Observable, of, switchMap } from 'rxjs';
 import { QvxIconComponent } from '@components/qvx-icon/qvx-icon.component';
