@@ -4,6 +4,8 @@ import { AppRoutes } from './app-routes';
 import { Constants } from './constants';
 
 describe('Constants', () => {
+  // The constants live for the whole run, so an earlier test file may have left a choice.
+  beforeEach(() => Constants.init());
   afterEach(() => Constants.init());
 
   it('gives no institution values before a choice, and the base module table', () => {

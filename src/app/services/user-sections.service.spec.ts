@@ -39,6 +39,8 @@ function picture(list: readonly AppSection[]): string[] {
 }
 
 describe('UserSectionsService', () => {
+  afterEach(() => Constants.init());
+
   describe('building the list from the start-up record', () => {
     const cases: {
       name: string;
