@@ -60,6 +60,27 @@ test('maintenance shows its notice as plain text and stops before texts and reco
   await expect(page).toHaveURL(/\/uni-load$/);
 });
 
+test('a reload on the loader or a module screen starts the road again from "/"', async ({
+  page,
+  request,
+}) => {
+  await demo.switch(request, 'locatorMaintenance', 'Manutenzione in corso');
+  await page.goto('/');
+  await expect(page.locator('app-uni-load .maintenance')).toHaveText('Manutenzione in corso');
+  await expect(page).toHaveURL(/\/uni-load$/);
+
+  await demo.switch(request, 'locatorMaintenance', false);
+  const calls = recordStartupCalls(page);
+  await page.reload();
+  await expect(page).toHaveURL(/\/nav\/login$/);
+  expect(paths(calls)).toEqual(['/api/v3/urls', '/locale/it', '/locale/en', '/app/init']);
+  expect(calls[0].query.get('app')).toBe('CORVANIA_ANDROID');
+
+  await page.goto('/nav/home');
+  await expect(page).toHaveURL(/\/nav\/login$/);
+  await expect(page.locator('app-login')).toBeVisible();
+});
+
 test('a forced update shows its panel and goes no further', async ({ page, request }) => {
   await demo.switch(request, 'locatorForceUpdate', true);
   const calls = recordStartupCalls(page);
