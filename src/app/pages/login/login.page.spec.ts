@@ -8,6 +8,7 @@ import { AuthProvider } from '@services/auth/auth.provider';
 import { InitProvider } from '@services/init/init.provider';
 import { AppLinkReceiver } from '@services/native/app-link-receiver';
 import { ON_DEVICE } from '@services/native/device-platform';
+import { KeyboardShown } from '@services/native/keyboard-shown';
 import { OpenExternalService } from '@services/open-external.service';
 import { StorageLabels } from '@services/storage/storage-labels';
 import { StorageProvider } from '@services/storage/storage.provider';
@@ -28,6 +29,8 @@ interface Setup {
   onDevice?: boolean;
   /** Whether reading the configuration never ends. */
   configsPending?: boolean;
+  /** Whether the build lists more than one institution. */
+  hasUniSelection?: boolean;
 }
 
 describe('LoginPage', () => {
@@ -36,6 +39,8 @@ describe('LoginPage', () => {
   let navigateRoot: ReturnType<typeof vi.fn>;
   let openExternal: ReturnType<typeof vi.fn>;
   let links: Subject<string>;
+  let keyboardShown: Subject<void>;
+  let openPage: ReturnType<typeof vi.fn>;
   let errors: ReturnType<typeof vi.spyOn>;
 
   async function render({
@@ -43,6 +48,7 @@ describe('LoginPage', () => {
     record = null,
     onDevice = false,
     configsPending = false,
+    hasUniSelection = false,
   }: Setup = {}) {
     saveLoginData = vi.fn(async (data: { username: string; password?: string }) => {
       if (!data.username || !data.password) {
@@ -53,6 +59,8 @@ describe('LoginPage', () => {
     navigateRoot = vi.fn(async () => true);
     openExternal = vi.fn(() => ({ on: vi.fn(), close: vi.fn() }));
     links = new Subject<string>();
+    keyboardShown = new Subject<void>();
+    openPage = vi.fn();
     errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const stored: Record<string, unknown> = {
       [StorageLabels.configStorage]: configs,
@@ -82,13 +90,14 @@ describe('LoginPage', () => {
           provide: UserSectionsService,
           useValue: { data: [{ path: '300', moduleId: 300, randomUrl: true }] },
         },
-        { provide: HomeProvider, useValue: { openPage: vi.fn() } },
+        { provide: HomeProvider, useValue: { openPage } },
         {
           provide: UniSelectionService,
-          useValue: { hasUniSelection: false, goToUniSelectionPage: vi.fn() },
+          useValue: { hasUniSelection, goToUniSelectionPage: vi.fn() },
         },
         { provide: NavController, useValue: { navigateRoot } },
         { provide: AppLinkReceiver, useValue: { links$: links } },
+        { provide: KeyboardShown, useValue: { shown$: keyboardShown } },
       ],
     });
     const fixture = TestBed.createComponent(LoginPage);
@@ -176,6 +185,70 @@ describe('LoginPage', () => {
     });
   });
 
+  describe('the other buttons', () => {
+    const labels = (root: HTMLElement) =>
+      [...root.querySelectorAll('app-button.guest-button')].map((b) => b.textContent?.trim());
+
+    it.each([
+      ['names a module of the list', { LoginThirdButton: '300' }, false, ['login.thirdButton']],
+      ['names a module the list lacks', { LoginThirdButton: '245' }, false, []],
+      ['is absent, with several institutions', {}, true, ['uniSelection.backToSelection']],
+    ])(
+      'shows the guest buttons when "LoginThirdButton" %s',
+      async (_case, configs, several, extra) => {
+        const { root } = await render({ configs, hasUniSelection: several });
+        expect(labels(root)).toEqual(['login.cancelButton', ...extra]);
+      },
+    );
+
+    it('opens the chosen module from the third button, and home from the guest button', async () => {
+      const { root } = await render({ configs: { LoginThirdButton: '300' } });
+      const [guest, third] = root.querySelectorAll<HTMLElement>('app-button.guest-button');
+      third.click();
+      expect(openPage).toHaveBeenCalledWith(expect.objectContaining({ moduleId: 300 }));
+      guest.click();
+      expect(navigateRoot).toHaveBeenCalledWith('/nav/home');
+    });
+  });
+
+  describe('while busy', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it('shows the loader and locks the fields until 1000 ms after the sign-in has ended', async () => {
+      const { fixture, page, root } = await render();
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      let finish!: (next: string) => void;
+      appInit.mockReturnValue(new Promise<string>((resolve) => (finish = resolve)));
+      const signIn = page.doLogin({ username: 'mario.rossi', password: 'Studente1!' });
+      fixture.detectChanges();
+      const fields = [...root.querySelectorAll<HTMLIonInputElement>('ion-input')];
+      expect(root.querySelector('app-button.login-button app-loader')).not.toBeNull();
+      expect(fields.map((field) => field.disabled)).toEqual([true, true]);
+      vi.advanceTimersByTime(5000);
+      fixture.detectChanges();
+      expect(root.querySelector('app-button.login-button app-loader')).not.toBeNull();
+      finish('/nav/home');
+      await signIn;
+      vi.advanceTimersByTime(999);
+      fixture.detectChanges();
+      expect(root.querySelector('app-button.login-button app-loader')).not.toBeNull();
+      vi.advanceTimersByTime(1);
+      fixture.detectChanges();
+      expect(root.querySelector('app-button.login-button app-loader')).toBeNull();
+      expect(fields.map((field) => field.disabled)).toEqual([false, false]);
+    });
+  });
+
+  it('scrolls the password field into view each time the keyboard has been shown', async () => {
+    const { root } = await render();
+    const field = root.querySelectorAll<HTMLElement>('ion-input')[1];
+    field.scrollIntoView = vi.fn();
+    keyboardShown.next();
+    keyboardShown.next();
+    expect(field.scrollIntoView).toHaveBeenCalledTimes(2);
+    expect(field.scrollIntoView).toHaveBeenCalledWith(expect.objectContaining({ block: 'end' }));
+  });
+
   describe('single sign-on', () => {
     async function startSignOn(setup: Setup = {}) {
       const rendered = await render({ configs: SSO_CONFIGS, ...setup });
@@ -232,6 +305,26 @@ describe('LoginPage', () => {
       );
       page.deepLinkLogin(query);
       expect(saveLoginData).toHaveBeenCalledTimes(1);
+    });
+
+    it('keeps the busy display of an accepted return until 1000 ms after its sign-in', async () => {
+      const { page, state } = await startSignOn();
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      try {
+        let finish!: (next: string) => void;
+        appInit.mockReturnValue(new Promise<string>((resolve) => (finish = resolve)));
+        vi.advanceTimersByTime(500);
+        page.deepLinkLogin(`username=mario.rossi&password=Studente1!&state=${state}`);
+        // The sign-on start's own timer would have cleared the flag by now.
+        vi.advanceTimersByTime(800);
+        expect(page['spinnerLogin']()).toBe(true);
+        finish('/nav/home');
+        await vi.waitFor(() => expect(navigateRoot).toHaveBeenCalled());
+        vi.advanceTimersByTime(1000);
+        expect(page['spinnerLogin']()).toBe(false);
+      } finally {
+        vi.useRealTimers();
+      }
     });
 
     it('refuses the first sign-on state once a second sign-on has started', async () => {

@@ -116,7 +116,10 @@ export class LoginPage implements ViewWillEnter {
     return mode === 'oauth' || (mode === 'basic' && this.formValid());
   });
 
-  private readonly passwordField = viewChild<ElementRef<HTMLElement>>('passwordField');
+  // The field is a component: without `read` the query would give the component, not its element.
+  private readonly passwordField = viewChild<string, ElementRef<HTMLElement>>('passwordField', {
+    read: ElementRef,
+  });
 
   /** The state of the authorisation request under way; a return must carry it. */
   private pendingState: string | undefined;
