@@ -322,6 +322,18 @@ describe('AuthProvider', () => {
       expect(s.errors.shown).toEqual([{ ref: 'server', popup: false }]);
     });
 
+    it('asks again after new credentials when the repeated call never came back', async () => {
+      const s = setUp();
+      await s.auth.saveLoginData(MARIO, true);
+      const answer = { profiles: [{ grpId: 6 }, { grpId: 7 }] };
+      await expect(s.auth.manageInitLogin(8, answer)).rejects.toEqual({ reloadInit: true });
+      // The repeated start-up call failed on the network; the user signs in again.
+      await s.auth.saveLoginData(MARIO, true);
+      await expect(s.auth.manageInitLogin(8, answer)).rejects.toEqual({ reloadInit: true });
+      expect(s.popup.choices).toHaveLength(2);
+      expect(s.errors.shown).toEqual([]);
+    });
+
     it('keeps the credential through the profile choice while the secure store is slow', async () => {
       const s = setUp();
       s.secure.holdWrites();

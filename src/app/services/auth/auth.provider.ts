@@ -148,6 +148,8 @@ export class AuthProvider {
       password: authData.password,
       profile: authData.profile || undefined,
     };
+    // New credentials start a new sign-in: an earlier profile round no longer counts.
+    this.chosenProfile = null;
     this.hold(data);
     if (save) {
       void this.queueWrite(async () => {
