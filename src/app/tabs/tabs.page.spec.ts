@@ -1,3 +1,4 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -29,25 +30,36 @@ const link: AppSection = { path: '300', langRef: 'main.300', randomUrl: true, is
 const tile: AppSection = { path: 'dashboard', langRef: 'main.dashboard', isTab: false };
 const menu: AppSection = { path: 'settings', popover: true, isTab: false };
 
+@Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
+class BlankScreen {}
+
 describe('TabsPage', () => {
   let unread: BehaviorSubject<number | undefined>;
   let openPage: ReturnType<typeof vi.fn>;
+  let customizeModal: ReturnType<typeof vi.fn>;
+  let sections: { data: AppSection[] };
   let backButton: { init: ReturnType<typeof vi.fn>; tabChanged: ReturnType<typeof vi.fn> };
 
-  async function render(list: AppSection[]) {
+  /** Renders the shell with the module list `list`, created once the router is at `at`. */
+  async function render(list: AppSection[], at?: string) {
     unread = new BehaviorSubject<number | undefined>(undefined);
     openPage = vi.fn(async () => undefined);
+    customizeModal = vi.fn(async () => undefined);
+    sections = { data: list };
     backButton = { init: vi.fn(), tabChanged: vi.fn() };
     TestBed.configureTestingModule({
       providers: [
-        provideRouter([]),
+        provideRouter([{ path: '**', component: BlankScreen }]),
         provideTranslateService(),
-        { provide: UserSectionsService, useValue: { data: list } },
+        { provide: UserSectionsService, useValue: sections },
         { provide: InboxProvider, useValue: { unreadCount$: unread } },
-        { provide: HomeProvider, useValue: { openPage, customizeModal: vi.fn() } },
+        { provide: HomeProvider, useValue: { openPage, customizeModal } },
         { provide: BackButtonService, useValue: backButton },
       ],
     });
+    if (at) {
+      await TestBed.inject(Router).navigateByUrl(at);
+    }
     const fixture = TestBed.createComponent(TabsPage);
     await fixture.whenStable();
     const root = fixture.nativeElement as HTMLElement;
@@ -103,5 +115,49 @@ describe('TabsPage', () => {
     const tabs = TestBed.inject(TabsService).tabInstance;
     expect(tabs).toBeDefined();
     expect(backButton.init).toHaveBeenCalledWith(tabs);
+  });
+
+  it('redraws the bar once the customisation of a long-pressed tab has finished', async () => {
+    const { fixture, buttons } = await render([home, inbox, agenda]);
+    customizeModal.mockImplementation(async () => {
+      sections.data = [home, { ...agenda }, { ...tile, isTab: true }, { ...inbox, isTab: false }];
+    });
+    await fixture.componentInstance.longPressTabs(inbox);
+    await fixture.whenStable();
+    expect(customizeModal).toHaveBeenCalledWith(inbox);
+    const labels = buttons().map((button) => button.querySelector('ion-label')?.textContent);
+    expect(labels.map((label) => label?.trim())).toEqual([
+      'main.home',
+      'main.agenda',
+      'main.dashboard',
+    ]);
+  });
+
+  describe('hiding the bar', () => {
+    const bar = (root: HTMLElement) => root.querySelector('ion-tab-bar')!;
+
+    it.each([
+      ['/nav/login', true],
+      ['/nav/home', false],
+    ])('a shell created at %s hides its bar: %s', async (address, hidden) => {
+      const { root } = await render([home], address);
+      expect(bar(root).classList.contains('hidden')).toBe(hidden);
+    });
+
+    it('follows each completed navigation', async () => {
+      const { fixture, root } = await render([home], '/nav/login');
+      const router = TestBed.inject(Router);
+      const steps: [string, boolean][] = [
+        ['/nav/home', false],
+        ['/nav/media/12/345/6789', true],
+        ['/nav/media/12/345', false],
+        ['/nav/login', true],
+      ];
+      for (const [address, hidden] of steps) {
+        await router.navigateByUrl(address);
+        await fixture.whenStable();
+        expect([address, bar(root).classList.contains('hidden')]).toEqual([address, hidden]);
+      }
+    });
   });
 });
