@@ -157,6 +157,25 @@ describe('UniSelectionPage', () => {
     expect(Constants.apiLocatorV).toBe('22.12.00.00.prod');
   });
 
+  it('lets the user tap again when a choice could not be stored', async () => {
+    const view = await render(SEVEN);
+    const store = view.engine.set.bind(view.engine);
+    view.engine.set = async () => {
+      throw new Error('disk full');
+    };
+    const rows = () => view.root.querySelectorAll<HTMLElement>('ion-list ion-item');
+    rows()[2].click();
+    await new Promise((resolve) => setTimeout(resolve, SELECTION_DELAY_MS + 20));
+    await view.update();
+    expect(view.navigateRoot).not.toHaveBeenCalled();
+    expect(rows()[2].classList).not.toContain('selected');
+
+    view.engine.set = store;
+    rows()[2].click();
+    await new Promise((resolve) => setTimeout(resolve, SELECTION_DELAY_MS + 20));
+    expect(view.navigateRoot).toHaveBeenCalledExactlyOnceWith('/uni-load');
+  });
+
   it('shows the list when the remembered institution left the build', async () => {
     const view = await render(SEVEN, institution('sparita', 'Università Sparita'));
     expect(view.labels()).toHaveLength(7);

@@ -73,9 +73,11 @@ export class UniSelectionPage {
     }
     this.selectedName.set(entry.name);
     setTimeout(() => {
-      this.selection
-        .doSelection(entry)
-        .catch((error: unknown) => console.error('[UniSelection] choice failed', error));
+      this.selection.doSelection(entry).catch((error: unknown) => {
+        console.error('[UniSelection] choice failed', error);
+        // Nothing was started: the list stays usable for another tap.
+        this.selectedName.set(null);
+      });
     }, SELECTION_DELAY_MS);
   }
 
