@@ -114,7 +114,10 @@ describe('Profile screens', () => {
       const careers = [...root.querySelectorAll('.career')];
       expect(careers).toHaveLength(2);
       expect(careers.map((row) => row.classList.contains('active'))).toEqual([true, false]);
-      expect(careers.map((row) => row.querySelectorAll('.icon-qvx-pass').length)).toEqual([1, 0]);
+      // The active career's mark sits in the row's top-left corner box.
+      expect(careers.map((row) => row.querySelectorAll('.left-box .icon-qvx-pass').length)).toEqual(
+        [1, 0],
+      );
       expect(careers.map((row) => row.querySelectorAll('.icon-qvx-dx').length)).toEqual([1, 1]);
       expect(careers[0].textContent).toContain('Laurea');
       expect(careers[1].textContent).toContain('Laurea Magistrale');
