@@ -87,6 +87,14 @@ test('the profile shows the active career, and its details make another one acti
   await page.waitForURL(/\/nav\/profile\/\d+$/);
   const details = page.locator('app-profile-career-details');
   await expect(details).toContainText('0001102935');
+  // The whole button is on screen, with the same room on both sides as the cards.
+  const button = await details.locator('app-button.activate').boundingBox();
+  const width = page.viewportSize()?.width ?? 0;
+  expect(button).toBeTruthy();
+  if (button) {
+    expect(button.x).toBeGreaterThan(0);
+    expect(Math.round(width - (button.x + button.width))).toBe(Math.round(button.x));
+  }
   await details.locator('app-button.activate').click();
 
   await page.waitForURL(/\/nav\/profile$/);
