@@ -126,6 +126,20 @@ test('a student opens a module from its tile', async ({ page }) => {
   await expect(tabBar(page)).toBeVisible();
 });
 
+test('the home pages follow the window from portrait to landscape and back', async ({ page }) => {
+  await signIn(page);
+  const firstPage = page.locator('swiper-slide').first();
+  await expect(firstPage.locator('app-home-button button')).toHaveCount(9);
+  await expect(tabBar(page)).toHaveCSS('height', '75px');
+
+  await page.setViewportSize({ width: 844, height: 390 });
+  await expect(firstPage.locator('app-home-button button')).toHaveCount(8);
+  await expect(tabBar(page)).toHaveCSS('height', '60px');
+
+  await page.setViewportSize({ width: 390, height: 844 });
+  await expect(firstPage.locator('app-home-button button')).toHaveCount(9);
+});
+
 test('the customisation moves a module into the tab bar and the bar follows', async ({ page }) => {
   await signIn(page);
   await page.locator('button.customize, ion-button.customize').click();
