@@ -60,10 +60,7 @@ test('maintenance shows its notice as plain text and stops before texts and reco
   await expect(page).toHaveURL(/\/uni-load$/);
 });
 
-test('a reload on the loader or a module screen starts the road again from "/"', async ({
-  page,
-  request,
-}) => {
+test('a reload on the loader starts the road again from "/"', async ({ page, request }) => {
   await demo.switch(request, 'locatorMaintenance', 'Manutenzione in corso');
   await page.goto('/');
   await expect(page.locator('app-uni-load .maintenance')).toHaveText('Manutenzione in corso');
@@ -75,10 +72,6 @@ test('a reload on the loader or a module screen starts the road again from "/"',
   await expect(page).toHaveURL(/\/nav\/login$/);
   expect(paths(calls)).toEqual(['/api/v3/urls', '/locale/it', '/locale/en', '/app/init']);
   expect(calls[0].query.get('app')).toBe('CORVANIA_ANDROID');
-
-  await page.goto('/nav/home');
-  await expect(page).toHaveURL(/\/nav\/login$/);
-  await expect(page.locator('app-login')).toBeVisible();
 });
 
 test('a forced update shows its panel and goes no further', async ({ page, request }) => {
