@@ -56,3 +56,21 @@ test('the e-mail switch gives a signed-in student addresses of more kinds', asyn
   );
   assert.ok(kinds.includes('pec') && kinds.includes('alumni'));
 });
+
+test('the dictionaries carry the texts of the time-zone bar, the module notice and the profile', async () => {
+  const app = await buildServer();
+  for (const lang of ['it', 'en']) {
+    const texts = (await app.inject({ method: 'GET', url: `/locale/${lang}` })).json();
+    for (const key of [
+      'general.dateInLocale',
+      'general.doNotShowAgain',
+      'general.noData',
+      'profile.activateCareer',
+    ]) {
+      const text = key.split('.').reduce((node, part) => node?.[part], texts);
+      assert.equal(typeof text, 'string', `${lang} ${key}`);
+      assert.notEqual(text.trim(), '', `${lang} ${key}`);
+    }
+  }
+  await app.close();
+});
