@@ -108,6 +108,8 @@ describe('TabsPage', () => {
     expect(openPage).toHaveBeenCalledWith(link);
     expect(navigate).not.toHaveBeenCalled();
     expect(buttons()[1].hasAttribute('tab')).toBe(false);
+    // Drawn at the size of the other tabs' icons.
+    expect(buttons()[1].querySelector('.tab-icon qvx-icon')).not.toBeNull();
   });
 
   it('hands its tab bar to the tab holder and the back key', async () => {
