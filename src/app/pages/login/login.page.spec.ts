@@ -152,6 +152,26 @@ describe('LoginPage', () => {
       expect(loginButton().style.pointerEvents).toBe('auto');
     });
 
+    it('shows and masks the password from the button at the end of its field', async () => {
+      const { fixture, root } = await render();
+      const field = () => root.querySelectorAll<HTMLIonInputElement>('ion-input')[1];
+      const toggle = () => root.querySelector<HTMLElement>('ion-button.password-toggle')!;
+      const look = () => [
+        field().type,
+        toggle().querySelector<HTMLIonIconElement>('ion-icon')?.name,
+        // The framework's button moves its first label to its inner button.
+        toggle().getAttribute('aria-label') ??
+          toggle().shadowRoot?.querySelector('button')?.getAttribute('aria-label'),
+      ];
+      expect(look()).toEqual(['password', 'eye-off', 'login.showPassword']);
+      toggle().click();
+      await fixture.whenStable();
+      expect(look()).toEqual(['text', 'eye', 'login.hidePassword']);
+      toggle().click();
+      await fixture.whenStable();
+      expect(look()).toEqual(['password', 'eye-off', 'login.showPassword']);
+    });
+
     it('drops every blank of the user name as it is typed, but not tabs', async () => {
       const { page } = await render();
       page['loginForm'].controls.username.setValue(' ma rio\t.ros si ');
