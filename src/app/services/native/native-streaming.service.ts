@@ -35,7 +35,12 @@ export class NativeStreamingService {
         showControls: true,
         displayMode: 'landscape',
       });
-      console.log('Video played');
+      // The player reports most failures in its answer rather than by failing.
+      if ((answer as { result?: unknown } | undefined)?.result === false) {
+        console.log('Error streaming', answer);
+      } else {
+        console.log('Video played');
+      }
       return answer;
     } catch (error) {
       console.log('Error streaming', error);
