@@ -146,6 +146,20 @@ describe('SettingsPage', () => {
     expect(rowOf(fixture, 'language-row').opened()).toBe(true);
   });
 
+  it('names the language in use under the closed language row, and nothing while it is open', async () => {
+    const { fixture, root } = await render();
+    const subtitle = () =>
+      root.querySelector('.language-row .main-row .subtitle')?.textContent?.trim() ?? '';
+    const mainRow = root.querySelector('.language-row .main-row') as HTMLElement;
+    expect(subtitle()).toBe('Italiano');
+    mainRow.click();
+    fixture.detectChanges();
+    expect(subtitle()).toBe('');
+    mainRow.click();
+    fixture.detectChanges();
+    expect(subtitle()).toBe('Italiano');
+  });
+
   it('takes the loader away when the start-up call fails', async () => {
     init.appInit.mockRejectedValue({ status: 500 });
     const { fixture, root, page } = await render();
