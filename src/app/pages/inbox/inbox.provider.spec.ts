@@ -36,7 +36,7 @@ describe('InboxProvider', () => {
     post: ReturnType<typeof vi.fn>;
     delete: ReturnType<typeof vi.fn>;
   };
-  let auth: { logged: boolean };
+  let auth: { logged: boolean; username: string };
   let inbox: InboxProvider;
   let counts: (number | undefined)[];
 
@@ -68,7 +68,7 @@ describe('InboxProvider', () => {
       post: vi.fn().mockResolvedValue(null),
       delete: vi.fn().mockResolvedValue(null),
     };
-    auth = { logged: true };
+    auth = { logged: true, username: 'mario.rossi' };
   });
 
   describe('the unread counter', () => {
@@ -125,6 +125,20 @@ describe('InboxProvider', () => {
       expect(result?.length).toBe(3);
       expect(inbox.inbox.length).toBe(3);
       expect(counts).toEqual([undefined, 2]);
+    });
+
+    it("never shows or keeps the previous user's list for the next user", async () => {
+      setup();
+      await inbox.loadInbox(true);
+      auth.username = 'prof.esposito';
+      api.get.mockResolvedValueOnce(undefined);
+      expect(await inbox.loadInbox(true)).toBeUndefined();
+      expect(inbox.inbox).toEqual([]);
+      expect(counts.at(-1)).toBeUndefined();
+      // Nothing of the first user's is taken as cached: the next load asks again.
+      api.get.mockResolvedValueOnce([message(7, true)]);
+      expect((await inbox.loadInbox())?.map((m) => m.id)).toEqual([7]);
+      expect(counts.at(-1)).toBe(1);
     });
 
     it('fails with the client error and keeps list and counter when the request fails', async () => {

@@ -27,6 +27,8 @@ export class InboxProvider {
   private readonly router = inject(Router);
 
   private cached: Message[] | undefined;
+  /** The user whose list `cached` is. */
+  private cachedFor: string | undefined;
   private readonly unread = new BehaviorSubject<number | undefined>(undefined);
 
   /** The number of unread cached messages: a whole number from 1 up, or empty. */
@@ -62,12 +64,19 @@ export class InboxProvider {
     if (!this.auth.logged) {
       return undefined;
     }
+    const user = this.auth.username;
+    if (this.cached && this.cachedFor !== user) {
+      // The list of whoever signed in before is neither shown nor kept for this user.
+      this.cached = undefined;
+      this.updateUnread();
+    }
     if (force || !this.cached) {
       const answer = await this.api.get<unknown>('/inbox', undefined, false, silentFailType);
       if (answer === undefined) {
         return this.cached;
       }
       this.cached = Array.isArray(answer) ? answer.filter(isMessage) : undefined;
+      this.cachedFor = user;
     }
     this.updateUnread();
     return this.cached;
