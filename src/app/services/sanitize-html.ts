@@ -9,5 +9,6 @@ export function sanitizeHtml(html: string): string {
   if (!html) {
     return '';
   }
-  return DOMPurify.sanitize(html);
+  // A form would send the web view to its own address; its fields stay as plain content.
+  return DOMPurify.sanitize(html, { FORBID_TAGS: ['form'] });
 }

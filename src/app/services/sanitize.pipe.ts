@@ -6,6 +6,9 @@ import { sanitizeHtml } from './sanitize-html';
 
 /** Marks the links of filtered markup, which the app opens itself. */
 const LINK_MARK = 'data-external-link';
+const XLINK = 'http://www.w3.org/1999/xlink';
+/** Links of HTML and SVG: SVG may still give its address as "xlink:href". */
+const LINKS = '[href], [*|href]';
 
 /**
  * The one click handler for links in filtered markup: it keeps the web view where it is
@@ -33,7 +36,7 @@ export class SanitizedLinkHandler implements OnDestroy {
       return;
     }
     event.preventDefault();
-    const address = link.getAttribute('href');
+    const address = link.getAttribute('href') || link.getAttributeNS(XLINK, 'href');
     if (address) {
       this.opener.openExternal(address, false);
     }
@@ -61,7 +64,7 @@ export class SanitizePipe implements PipeTransform {
     // seen it; the marks go on first so that the sanitiser has the last word.
     const template = this.document.createElement('template');
     template.innerHTML = String(html);
-    for (const link of Array.from(template.content.querySelectorAll('[href]'))) {
+    for (const link of Array.from(template.content.querySelectorAll(LINKS))) {
       link.setAttribute(LINK_MARK, '');
     }
     const clean = sanitizeHtml(template.innerHTML);
