@@ -150,6 +150,8 @@ test('the customisation moves a module into the tab bar and the bar follows', as
   // Drag "Cruscotto" (row 4) onto row 0 by its handle.
   const handle = rows.nth(4).locator('ion-reorder');
   const target = rows.nth(0);
+  // Hovering waits until the modal has finished sliding in.
+  await handle.hover();
   const from = (await handle.boundingBox())!;
   const to = (await target.boundingBox())!;
   await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
@@ -180,6 +182,27 @@ test('sign-out from the profile menu ends on login with the user name kept', asy
     STUDENT.username,
   );
   await expect(page.locator('ion-input[formcontrolname=password] input')).toHaveValue('');
+});
+
+test("the next user never sees the previous user's unread count", async ({ page, request }) => {
+  await signIn(page);
+  await expect(tab(page, 'Messaggi').locator('ion-badge')).toHaveText(String(STUDENT_UNREAD));
+  await page.locator('.profile-button').first().click();
+  await page.locator('ion-popover ion-item.logout').click();
+  await expect(page).toHaveURL(/\/nav\/login$/);
+
+  // The teacher's first loads are slow and cut off by leaving home at once.
+  await demo.fault(request, { path: '/inbox', delayMs: 3000, times: 2 });
+  await page.locator('ion-input[formcontrolname=username] input').fill('prof.esposito');
+  await page.locator('ion-input[formcontrolname=password] input').fill('Docente1!');
+  await page.locator('app-button.login-button').click();
+  await expect(page).toHaveURL(/\/nav\/home$/);
+  await tab(page, 'Agenda').click();
+  await expect(page).toHaveURL(/\/nav\/agenda$/);
+  await expect(tab(page, 'Messaggi').locator('ion-badge')).toHaveCount(0);
+
+  await tab(page, 'Home').click();
+  await expect(tab(page, 'Messaggi').locator('ion-badge')).toHaveText('2');
 });
 
 test('a 401 on "/inbox" while on home shows the "login" toast and returns to the start', async ({
