@@ -27,7 +27,8 @@ import { UserSectionsService } from '@services/user-sections.service';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProfilePopoverComponent {
-  private readonly popover = inject(PopoverController);
+  // Not "popover": Ionic reserves that name on the components it hosts.
+  private readonly popoverController = inject(PopoverController);
   private readonly navController = inject(NavController);
   private readonly api = inject(ApiProvider);
   private readonly auth = inject(AuthProvider);
@@ -76,6 +77,6 @@ export class ProfilePopoverComponent {
   }
 
   private close(): Promise<boolean> {
-    return this.popover.dismiss().catch(() => false);
+    return this.popoverController.dismiss().catch(() => false);
   }
 }
