@@ -101,10 +101,32 @@ test('the profile shows the active career, and its details make another one acti
   await expect(profile.locator('.career.active')).toContainText('Management e Finanza');
   await expect(profile.locator('.personal')).toContainText('0001102935');
 
-  await page.reload();
-  await page.waitForURL(/\/nav\/(home|profile)/);
-  if (!/\/nav\/profile$/.test(page.url())) {
-    await openFromProfileMenu(page, 'Profilo');
-  }
+  // Left and entered again, the profile reads the stored session, which holds the new career.
+  await page.locator('ion-tab-bar ion-tab-button').first().click();
+  await page.waitForURL(/\/nav\/home/);
+  // The profile keeps its own stack in the tab shell: open the menu from home's header.
+  await page.locator('.ion-page:has(app-home-button) > page-header .profile-button').click();
+  await page.locator('ion-popover ion-item', { hasText: 'Profilo' }).click();
+  await page.waitForURL(/\/nav\/profile$/);
   await expect(page.locator('app-profile .career.active')).toContainText('Management e Finanza');
+  const stored = await page.evaluate(
+    () =>
+      new Promise<{ activeCareer?: number; careers?: { id: number; title: string }[] }>(
+        (resolve, reject) => {
+          const open = indexedDB.open('app');
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const db = open.result;
+            const store = db
+              .transaction(db.objectStoreNames[0])
+              .objectStore(db.objectStoreNames[0]);
+            const read = store.get('user.login');
+            read.onsuccess = () => resolve(read.result);
+            read.onerror = () => reject(read.error);
+          };
+        },
+      ),
+  );
+  const active = stored.careers?.find((career) => career.id === stored.activeCareer);
+  expect(active?.title).toContain('Management e Finanza');
 });

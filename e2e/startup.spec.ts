@@ -74,6 +74,16 @@ test('a reload on the loader starts the road again from "/"', async ({ page, req
   expect(calls[0].query.get('app')).toBe('CORVANIA_ANDROID');
 });
 
+test('a browser opened or reloaded on a module screen runs the start-up first', async ({
+  page,
+}) => {
+  const calls = recordStartupCalls(page);
+  await page.goto('/nav/home');
+  await expect(page).toHaveURL(/\/nav\/login$/);
+  expect(paths(calls)).toEqual(['/api/v3/urls', '/locale/it', '/locale/en', '/app/init']);
+  await expect(page.locator('ion-tab-bar')).toBeHidden();
+});
+
 test('a forced update shows its panel and goes no further', async ({ page, request }) => {
   await demo.switch(request, 'locatorForceUpdate', true);
   const calls = recordStartupCalls(page);

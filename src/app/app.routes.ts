@@ -4,6 +4,7 @@ import { institutionChosenGuard } from '@services/institution-chosen.guard';
 export const routes: Routes = [
   {
     path: 'nav',
+    canActivate: [institutionChosenGuard],
     loadChildren: () => import('./tabs/tabs.routes').then((m) => m.TABS_ROUTES),
   },
   {
