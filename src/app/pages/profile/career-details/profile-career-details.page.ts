@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { ActivatedRoute } from '@angular/router';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -28,6 +29,7 @@ interface FieldRow {
 @Component({
   selector: 'app-profile-career-details',
   imports: [
+    NgTemplateOutlet,
     IonCard,
     IonContent,
     IonItem,
