@@ -67,18 +67,15 @@ describe('TabsPage', () => {
     return { fixture, root, buttons };
   }
 
-  it('shows the flagged entries in list order, with their keyboard order', async () => {
+  it('shows the flagged entries in list order, each named by its visible label', async () => {
     const { buttons } = await render([home, tile, inbox, menu]);
     expect(buttons().map((button) => button.textContent?.trim())).toEqual([
       'main.home',
       'main.inbox',
     ]);
-    expect(buttons().map((button) => button.getAttribute('tabindex'))).toEqual(['1', '2']);
-    // The framework's tab button passes its label on to its inner link.
-    const inner = buttons()[1].shadowRoot?.querySelector('a');
-    expect(inner?.getAttribute('aria-label') ?? buttons()[1].getAttribute('aria-label')).toBe(
-      'main.inbox',
-    );
+    // The document order is the keyboard order; a label of its own would not hold the badges.
+    expect(buttons().map((button) => button.getAttribute('tabindex'))).toEqual([null, null]);
+    expect(buttons().map((button) => button.getAttribute('aria-label'))).toEqual([null, null]);
   });
 
   it('shows the unread count on the inbox tab only, and no badge while it is empty', async () => {
