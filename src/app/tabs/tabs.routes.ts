@@ -1,3 +1,22 @@
+/*
+ * How a feature module is routed: one form for all of them.
+ *
+ * The feature owns `pages/<feature>/<feature>.routes.ts`, which exports one `Routes` array named
+ * after the module (`INBOX_ROUTES`), its paths relative to the module's own path, each screen by
+ * `component` (the file is already loaded lazily, so its screens travel in the module's chunk);
+ * guards are functions, route data inline, and no NgModule wraps the array:
+ *
+ *   export const INBOX_ROUTES: Routes = [
+ *     { path: '', component: InboxListPage },
+ *     { path: ':filter/:id', component: MessagePage, canDeactivate: [messageLeaveGuard] },
+ *   ];
+ *
+ * Below, the module's placeholder becomes
+ *   { path: 'inbox', loadChildren: () => import('@pages/inbox/inbox.routes').then((m) => m.INBOX_ROUTES) },
+ * and a module shown under two paths ("links" and "links2") loads the same array twice. A module
+ * loaded below another module's screen (a questionnaire under an exam session) is a
+ * `loadChildren` of that same kind inside the other module's array.
+ */
 import type { Routes } from '@angular/router';
 import { HomePage } from '@pages/home/home.page';
 import { LoginPage } from '@pages/login/login.page';
@@ -22,8 +41,7 @@ export const TABS_ROUTES: Routes = [
       { path: 'settings', component: SettingsPage },
       {
         path: 'profile',
-        loadChildren: () =>
-          import('@pages/profile/profile.module').then((m) => m.ProfilePageModule),
+        loadChildren: () => import('@pages/profile/profile.routes').then((m) => m.PROFILE_ROUTES),
       },
       { path: 'feeds', loadChildren: notYetAvailable },
       { path: 'links', loadChildren: notYetAvailable },

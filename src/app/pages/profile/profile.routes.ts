@@ -1,15 +1,9 @@
 import type { Routes } from '@angular/router';
+import { ProfileCareerDetailsPage } from './career-details/profile-career-details.page';
+import { ProfilePage } from './profile.page';
 
+/** The profile module under "/nav/profile": the user's data and careers, and each career's details. */
 export const PROFILE_ROUTES: Routes = [
-  {
-    path: '',
-    loadComponent: () => import('./profile.page').then((m) => m.ProfilePage),
-  },
-  {
-    path: ':id',
-    loadComponent: () =>
-      import('./career-details/profile-career-details.page').then(
-        (m) => m.ProfileCareerDetailsPage,
-      ),
-  },
+  { path: '', component: ProfilePage },
+  { path: ':id', component: ProfileCareerDetailsPage },
 ];
