@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { AuthProvider } from '@services/auth/auth.provider';
 import { EventsService } from '@services/events/events.service';
 import { Language } from '@services/language';
 import { KEY_VALUE_ENGINE } from '@services/storage/key-value-engine';
 import { MemoryEngine } from '@testing/memory-engine';
+import { FakeSession, provideFakeSession } from '@testing/fake-session';
 import { AdviceService } from './advice.service';
 
 /** A modal controller whose notices close with the answer the test gives. */
@@ -23,7 +23,7 @@ class FakeModals {
 describe('AdviceService', () => {
   let engine: MemoryEngine;
   let modals: FakeModals;
-  let auth: { username: string };
+  let auth: FakeSession;
   let language: { current: string };
 
   function setUp(configs: Record<string, string | boolean> | null, type?: number) {
@@ -37,7 +37,7 @@ describe('AdviceService', () => {
       providers: [
         { provide: KEY_VALUE_ENGINE, useValue: engine.factory },
         { provide: ModalController, useValue: modals },
-        { provide: AuthProvider, useValue: auth },
+        provideFakeSession(auth),
         { provide: Language, useValue: language },
       ],
     });
@@ -47,7 +47,7 @@ describe('AdviceService', () => {
   beforeEach(() => {
     engine = new MemoryEngine();
     modals = new FakeModals();
-    auth = { username: 'mario.rossi' };
+    auth = FakeSession.student();
     language = { current: 'en' };
   });
 

@@ -8,39 +8,19 @@ import {
 import { uniSelectionData } from '@env/environment';
 import { KEY_VALUE_ENGINE } from '@services/storage/key-value-engine';
 import { MemoryEngine } from '@testing/memory-engine';
+import { FakeApi, provideFakeApi } from '@testing/fake-api';
 import { ControlledTranslateLoader } from '@testing/translations';
-import { ApiProvider } from './api/api.provider';
 import { Constants } from './constants';
 import { DateService } from './date.service';
 import { DEVICE_LANGUAGE } from './device-language';
 import { EventsService } from './events/events.service';
 import { Language } from './language';
 
-/** The REST client as the language service uses it. */
-class FakeApi {
-  language = 'en';
-  readonly remote = new Map<string, unknown>();
-  readonly files = new Map<string, unknown>();
-
-  async get(url: string): Promise<unknown> {
-    if (!this.remote.has(url)) {
-      throw { status: 500 };
-    }
-    return this.remote.get(url);
-  }
-
-  async localFetch(url: string): Promise<unknown> {
-    if (!this.files.has(url)) {
-      throw { status: 404 };
-    }
-    return this.files.get(url);
-  }
-}
-
 function setUp(deviceLanguage: string | null | Error = null) {
   const engine = new MemoryEngine();
   const loader = new ControlledTranslateLoader();
-  const api = new FakeApi();
+  // No dictionary on the back end unless a test gives one.
+  const api = new FakeApi().fail('get', /^\/locale\//, 500);
   const dates = { init: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [
@@ -50,7 +30,7 @@ function setUp(deviceLanguage: string | null | Error = null) {
         fallbackLang: 'it',
       }),
       { provide: KEY_VALUE_ENGINE, useValue: engine.factory },
-      { provide: ApiProvider, useValue: api },
+      provideFakeApi(api),
       { provide: DateService, useValue: dates },
       {
         provide: DEVICE_LANGUAGE,
@@ -103,11 +83,11 @@ describe('Language', () => {
         main: { home: 'Casa (ateneo)', inbox: 'Posta (ateneo)' },
       });
       s.api.files.set('assets/custom/corvania/i18n/en.json', {});
-      s.api.remote.set('/locale/it', {
+      s.api.answer('get', '/locale/it', {
         main: { inbox: 'Messaggi', '300': 'Vecchio nome' },
         general: { success: 'Fatto' },
       });
-      s.api.remote.set('/locale/en', { general: { alertTitle: 'Heads up' } });
+      s.api.answer('get', '/locale/en', { general: { alertTitle: 'Heads up' } });
     };
 
     it.each([
@@ -148,7 +128,7 @@ describe('Language', () => {
       const s = setUp();
       answerPackaged(s);
       await s.language.init();
-      s.api.remote.set('/locale/it', { main: { home: 'Home remota' } });
+      s.api.answer('get', '/locale/it', { main: { home: 'Home remota' } });
       await expect(s.language.loadLanguages()).rejects.toEqual({ status: 500 });
       expect(s.translate.instant('main.home')).toBe('main.home');
     });

@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { AuthProvider } from '@services/auth/auth.provider';
 import { Constants } from '@services/constants';
 import { KEY_VALUE_ENGINE } from '@services/storage/key-value-engine';
 import type { AppSection } from '@services/user-sections/app-section';
 import { uniSelectionData } from '@env/environment';
 import { MemoryEngine } from '@testing/memory-engine';
+import { provideFakeSession } from '@testing/fake-session';
 import { type InitSection, UserSectionsService } from './user-sections.service';
 
 const GUEST_KEY = 'app.userSections.guest';
@@ -20,7 +20,7 @@ function setUp(saved?: unknown) {
     providers: [
       provideTranslateService({ fallbackLang: 'it' }),
       { provide: KEY_VALUE_ENGINE, useValue: engine.factory },
-      { provide: AuthProvider, useValue: { username: 'guest' } },
+      provideFakeSession(),
     ],
   });
   const translate = TestBed.inject(TranslateService);

@@ -3,12 +3,12 @@ import { TestBed } from '@angular/core/testing';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { AuthProvider } from '@services/auth/auth.provider';
 import { EventsService } from '@services/events/events.service';
 import { KEY_VALUE_ENGINE } from '@services/storage/key-value-engine';
 import { UserSectionsService } from '@services/user-sections.service';
 import { MemoryEngine } from '@testing/memory-engine';
 import { AdviceService } from '@services/advice.service';
+import { FakeSession, provideFakeSession } from '@testing/fake-session';
 
 /** Stands for the payments screen, which asks for its notice on each entry. */
 @Component({
@@ -31,7 +31,7 @@ describe('module notice on a screen', () => {
         provideIonicAngular({ useSetInputAPI: true }),
         provideTranslateService({ lang: 'it' }),
         { provide: KEY_VALUE_ENGINE, useValue: engine.factory },
-        { provide: AuthProvider, useValue: { username: 'mario.rossi' } },
+        provideFakeSession(FakeSession.student()),
         { provide: UserSectionsService, useValue: { data: [] } },
         { provide: PopoverController, useValue: { create: vi.fn() } },
       ],

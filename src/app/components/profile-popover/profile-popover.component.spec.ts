@@ -2,11 +2,11 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { provideTranslateService } from '@ngx-translate/core';
-import { ApiProvider } from '@services/api/api.provider';
 import { AuthProvider } from '@services/auth/auth.provider';
 import { EventsService } from '@services/events/events.service';
 import type { AppSection } from '@services/user-sections/app-section';
 import { UserSectionsService } from '@services/user-sections.service';
+import { FakeApi, provideFakeApi } from '@testing/fake-api';
 import { ProfilePopoverComponent } from './profile-popover.component';
 
 const LIST: AppSection[] = [
@@ -36,12 +36,10 @@ async function open(
       return true;
     }),
   };
-  const api = {
-    get: vi.fn(async (url: string) => {
-      steps.push(`get ${url}`);
-      return options.logout ? options.logout() : '';
-    }),
-  };
+  const api = new FakeApi().reply('get', '/auth/logout', (call) => {
+    steps.push(`get ${call.url}`);
+    return options.logout ? options.logout() : '';
+  });
   const events = new EventsService();
   events.clearCache.subscribe(() => steps.push('clearCache'));
   TestBed.configureTestingModule({
@@ -50,7 +48,7 @@ async function open(
       { provide: AuthProvider, useValue: auth },
       { provide: NavController, useValue: nav },
       { provide: PopoverController, useValue: popover },
-      { provide: ApiProvider, useValue: api },
+      provideFakeApi(api),
       { provide: EventsService, useValue: events },
       { provide: UserSectionsService, useValue: { data: options.list ?? LIST } },
     ],
@@ -104,7 +102,9 @@ describe('ProfilePopoverComponent', () => {
   it('signs out in order: close, tell the back end, clear, drop caches, restart', async () => {
     const menu = await open({ logged: true });
     await menu.tap('main.logout');
-    expect(menu.api.get).toHaveBeenCalledWith('/auth/logout', undefined, true, 0);
+    expect(menu.api.calls).toMatchObject([
+      { url: '/auth/logout', params: undefined, noParse: true, silentFailType: 0 },
+    ]);
     expect(menu.steps).toEqual([
       'close',
       'get /auth/logout',

@@ -2,13 +2,13 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Subject } from 'rxjs';
-import { AuthProvider } from '@services/auth/auth.provider';
 import { EventsService } from '@services/events/events.service';
 import { Language } from '@services/language';
 import { OpenExternalService } from '@services/open-external.service';
 import { StorageProvider } from '@services/storage/storage.provider';
 import type { AppSection } from '@services/user-sections/app-section';
 import { UserSectionsService } from '@services/user-sections.service';
+import { FakeSession, provideFakeSession } from '@testing/fake-session';
 import { CustomizeModalComponent } from './customize-modal/customize-modal.component';
 import type { HomeCell } from './home-pages';
 import { HomeProvider } from './home.provider';
@@ -26,7 +26,7 @@ function tiles(n: number): AppSection[] {
 describe('HomeProvider', () => {
   let orientation: string;
   let sections: { data: AppSection[]; data$: Subject<AppSection[]> };
-  let auth: { logged: boolean };
+  let auth: FakeSession;
   let stored: unknown;
   let opened: ReturnType<typeof vi.fn>;
   let dismissal: { data?: AppSection[] };
@@ -36,7 +36,7 @@ describe('HomeProvider', () => {
   beforeEach(() => {
     orientation = 'portrait-primary';
     sections = { data: [home, inbox, ...tiles(10), settings], data$: new Subject() };
-    auth = { logged: true };
+    auth = FakeSession.student();
     stored = null;
     opened = vi.fn();
     dismissal = {};
@@ -49,7 +49,7 @@ describe('HomeProvider', () => {
         provideRouter([]),
         { provide: SCREEN_ORIENTATION_TYPE, useValue: () => orientation },
         { provide: UserSectionsService, useValue: sections },
-        { provide: AuthProvider, useValue: auth },
+        provideFakeSession(auth),
         { provide: StorageProvider, useValue: { get: vi.fn(async () => stored) } },
         { provide: Language, useValue: { current: 'en' } },
         { provide: OpenExternalService, useValue: { openExternal: opened } },

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { ApiProvider } from '@services/api/api.provider';
 import { SilentFailType } from '@services/api/silent-fail-type';
-import { AuthProvider } from '@services/auth/auth.provider';
 import { EventsService } from '@services/events/events.service';
+import { FakeApi, provideFakeApi } from '@testing/fake-api';
+import { FakeSession, provideFakeSession } from '@testing/fake-session';
 import { InboxAction, type Message } from './inbox.models';
 import { InboxProvider } from './inbox.provider';
 
@@ -18,35 +18,15 @@ function message(id: number, unread: boolean, favorite = false): Message {
   };
 }
 
-/** An answer that never settles until the test says so. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (failure: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
-
 describe('InboxProvider', () => {
-  let api: {
-    get: ReturnType<typeof vi.fn>;
-    put: ReturnType<typeof vi.fn>;
-    post: ReturnType<typeof vi.fn>;
-    delete: ReturnType<typeof vi.fn>;
-  };
-  let auth: { logged: boolean; username: string };
+  let api: FakeApi;
+  let auth: FakeSession;
   let inbox: InboxProvider;
   let counts: (number | undefined)[];
 
   function configure(): void {
     TestBed.configureTestingModule({
-      providers: [
-        provideRouter([]),
-        { provide: ApiProvider, useValue: api },
-        { provide: AuthProvider, useValue: auth },
-      ],
+      providers: [provideRouter([]), provideFakeApi(api), provideFakeSession(auth)],
     });
   }
 
@@ -62,13 +42,12 @@ describe('InboxProvider', () => {
   }
 
   beforeEach(() => {
-    api = {
-      get: vi.fn().mockResolvedValue([message(1, true), message(2, false), message(3, true)]),
-      put: vi.fn().mockResolvedValue(null),
-      post: vi.fn().mockResolvedValue(null),
-      delete: vi.fn().mockResolvedValue(null),
-    };
-    auth = { logged: true, username: 'mario.rossi' };
+    api = new FakeApi()
+      .answer('get', '/inbox', [message(1, true), message(2, false), message(3, true)])
+      .answer('put', /^\/messages\//, null)
+      .answer('post', '/messages/bulk', null)
+      .answer('delete', /^\/messages\//, null);
+    auth = FakeSession.student();
   });
 
   describe('the unread counter', () => {
@@ -85,7 +64,7 @@ describe('InboxProvider', () => {
       ['an empty list', []],
       ['an answer that is not a list', { messages: [] }],
     ])('is empty, never 0, for %s', async (_case, answer) => {
-      api.get.mockResolvedValue(answer);
+      api.answer('get', '/inbox', answer);
       setup();
       await inbox.loadInbox(true);
       expect(counts).toEqual([undefined, undefined]);
@@ -97,10 +76,14 @@ describe('InboxProvider', () => {
       setup();
       const first = await inbox.loadInbox();
       await inbox.loadInbox();
-      expect(api.get).toHaveBeenCalledTimes(1);
-      expect(api.get).toHaveBeenCalledWith('/inbox', undefined, false, SilentFailType.soft);
+      expect(api.calls).toMatchObject([
+        { method: 'get', url: '/inbox', params: undefined, silentFailType: SilentFailType.soft },
+      ]);
       await inbox.loadInbox(true, SilentFailType.hard);
-      expect(api.get).toHaveBeenLastCalledWith('/inbox', undefined, false, SilentFailType.hard);
+      expect(api.calls.at(-1)).toMatchObject({
+        url: '/inbox',
+        silentFailType: SilentFailType.hard,
+      });
       expect(first?.map((m) => m.id)).toEqual([1, 2, 3]);
     });
 
@@ -108,19 +91,17 @@ describe('InboxProvider', () => {
       setup();
       await inbox.loadInbox(true);
       auth.logged = false;
-      api.get.mockClear();
       expect(await inbox.loadInbox(true)).toBeUndefined();
-      expect(api.get).not.toHaveBeenCalled();
       expect(counts).toEqual([undefined, 2]);
       expect(inbox.inbox.length).toBe(3);
       await expect(inbox.changeMessageAttribute(1, true, false)).rejects.toBeDefined();
-      expect(api.put).not.toHaveBeenCalled();
+      expect(api.calls).toHaveLength(1);
     });
 
     it('keeps the previous list and counter when a navigation cuts the load off', async () => {
       setup();
       await inbox.loadInbox(true);
-      api.get.mockResolvedValueOnce(undefined);
+      api.cutOff('get', '/inbox', 1);
       const result = await inbox.loadInbox(true);
       expect(result?.length).toBe(3);
       expect(inbox.inbox.length).toBe(3);
@@ -131,12 +112,12 @@ describe('InboxProvider', () => {
       setup();
       await inbox.loadInbox(true);
       auth.username = 'prof.esposito';
-      api.get.mockResolvedValueOnce(undefined);
+      api.cutOff('get', '/inbox', 1);
       expect(await inbox.loadInbox(true)).toBeUndefined();
       expect(inbox.inbox).toEqual([]);
       expect(counts.at(-1)).toBeUndefined();
       // Nothing of the first user's is taken as cached: the next load asks again.
-      api.get.mockResolvedValueOnce([message(7, true)]);
+      api.answer('get', '/inbox', [message(7, true)], 1);
       expect((await inbox.loadInbox())?.map((m) => m.id)).toEqual([7]);
       expect(counts.at(-1)).toBe(1);
     });
@@ -144,19 +125,19 @@ describe('InboxProvider', () => {
     it('fails with the client error and keeps list and counter when the request fails', async () => {
       setup();
       await inbox.loadInbox(true);
-      api.get.mockRejectedValueOnce({ status: 500 });
-      await expect(inbox.loadInbox(true)).rejects.toEqual({ status: 500 });
+      api.fail('get', '/inbox', 500, undefined, 1);
+      await expect(inbox.loadInbox(true)).rejects.toMatchObject({ status: 500 });
       expect(inbox.inbox.length).toBe(3);
       expect(counts).toEqual([undefined, 2]);
     });
 
     it('caches the answer that arrives last when loads overlap', async () => {
       setup();
-      const slow = deferred<Message[]>();
-      api.get.mockReturnValueOnce(slow.promise).mockResolvedValueOnce([message(9, true)]);
+      api.answer('get', '/inbox', [message(9, true)], 1);
+      const slow = api.hold('get', '/inbox');
       const first = inbox.loadInbox(true);
       await inbox.loadInbox(true);
-      slow.resolve([message(1, true), message(2, true)]);
+      slow.answer([message(1, true), message(2, true)]);
       await first;
       expect(inbox.inbox.map((m) => m.id)).toEqual([1, 2]);
     });
@@ -171,15 +152,17 @@ describe('InboxProvider', () => {
       setup();
       fire(TestBed.inject(EventsService));
       await vi.waitFor(() =>
-        expect(api.get).toHaveBeenCalledWith('/inbox', undefined, false, SilentFailType.hard),
+        expect(api.callsTo('get', '/inbox')).toMatchObject([
+          { silentFailType: SilentFailType.hard },
+        ]),
       );
     });
 
     it('drops a failed background reload silently', async () => {
-      api.get.mockRejectedValue({ status: 500 });
+      api.fail('get', '/inbox', 500);
       setup();
       TestBed.inject(EventsService).resume.next();
-      await vi.waitFor(() => expect(api.get).toHaveBeenCalled());
+      await vi.waitFor(() => expect(api.calls).toHaveLength(1));
       expect(counts).toEqual([undefined]);
     });
 
@@ -189,18 +172,20 @@ describe('InboxProvider', () => {
       const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
       create();
       expect(navigate).toHaveBeenCalledWith('/nav/inbox?filter=0');
-      expect(api.get).not.toHaveBeenCalled();
+      expect(api.calls).toEqual([]);
     });
   });
 
   describe('one message', () => {
     it('opens a message: the answer wins over the local read mark and gives the body', async () => {
-      api.get
-        .mockResolvedValueOnce([message(1, true)])
-        .mockResolvedValueOnce({ is_unread: true, is_favorite: true, description: '<p>Testo</p>' });
+      api.answer('get', '/inbox', [message(1, true)]).answer('get', '/messages/1', {
+        is_unread: true,
+        is_favorite: true,
+        description: '<p>Testo</p>',
+      });
       setup();
       const opened = await inbox.getDetailedMessageFromInbox(1);
-      expect(api.get).toHaveBeenLastCalledWith('/messages/1');
+      expect(api.calls.at(-1)).toMatchObject({ method: 'get', url: '/messages/1', noParse: false });
       expect(opened).toBe(inbox.inbox[0]);
       expect(opened).toMatchObject({
         is_unread: true,
@@ -210,7 +195,7 @@ describe('InboxProvider', () => {
     });
 
     it('leaves a message marked read and publishes nothing when opening it is cut off', async () => {
-      api.get.mockResolvedValueOnce([message(1, true)]).mockResolvedValueOnce(undefined);
+      api.answer('get', '/inbox', [message(1, true)]).cutOff('get', '/messages/1');
       setup();
       await expect(inbox.getDetailedMessageFromInbox(1)).rejects.toBeDefined();
       expect(inbox.inbox[0].is_unread).toBe(false);
@@ -221,25 +206,26 @@ describe('InboxProvider', () => {
       setup();
       await expect(inbox.getDetailedMessageFromInbox(42)).rejects.toBeDefined();
       await expect(inbox.deleteMessage(42)).rejects.toBeDefined();
-      expect(api.get).toHaveBeenCalledTimes(1);
-      expect(api.delete).not.toHaveBeenCalled();
+      expect(api.calls.map((call) => call.url)).toEqual(['/inbox']);
     });
 
     it('puts both flags in the path and recounts', async () => {
       setup();
       const changed = await inbox.changeMessageAttribute(1, true, false);
-      expect(api.put).toHaveBeenCalledWith(
-        '/messages/1?favorite=true&unread=false',
-        undefined,
-        undefined,
-        true,
-      );
+      expect(api.callsTo('put', /^\/messages/)).toMatchObject([
+        {
+          url: '/messages/1?favorite=true&unread=false',
+          params: undefined,
+          body: undefined,
+          noParse: true,
+        },
+      ]);
       expect(changed.is_favorite).toBe(true);
       expect(counts.at(-1)).toBe(1);
     });
 
     it('does not report a change that a navigation cut off as done', async () => {
-      api.put.mockResolvedValue(undefined);
+      api.cutOff('put', /^\/messages\//);
       setup();
       await expect(inbox.changeMessageAttribute(1, true, false)).rejects.toBeDefined();
       expect(counts).toEqual([undefined, 2]);
@@ -247,20 +233,21 @@ describe('InboxProvider', () => {
 
     it('removes a deleted message only if it is still in the current list', async () => {
       setup();
-      const answer = deferred<null>();
-      api.delete.mockReturnValue(answer.promise);
+      const answer = api.hold('delete', '/messages/2');
       await inbox.loadInbox();
       const deleting = inbox.deleteMessage(2);
-      api.get.mockResolvedValue([message(1, true), message(3, true)]);
+      api.answer('get', '/inbox', [message(1, true), message(3, true)]);
       await inbox.loadInbox(true);
-      answer.resolve(null);
+      answer.answer(null);
       await deleting;
-      expect(api.delete).toHaveBeenCalledWith('/messages/2', undefined, undefined, true);
+      expect(api.callsTo('delete', '/messages/2')).toMatchObject([
+        { params: undefined, body: undefined, noParse: true },
+      ]);
       expect(inbox.inbox.map((m) => m.id)).toEqual([1, 3]);
     });
 
     it('keeps a message whose deletion a navigation cut off', async () => {
-      api.delete.mockResolvedValue(undefined);
+      api.cutOff('delete', '/messages/2');
       setup();
       await inbox.loadInbox();
       await expect(inbox.deleteMessage(2)).rejects.toBeDefined();
@@ -273,9 +260,9 @@ describe('InboxProvider', () => {
       setup();
       await inbox.loadInbox();
       await inbox.bulkAction([2, 99], InboxAction.read, true);
-      expect(api.post).toHaveBeenCalledWith('/messages/bulk?unread=true', undefined, {
-        messageIds: [2, 99],
-      });
+      expect(api.callsTo('post', '/messages/bulk')).toMatchObject([
+        { url: '/messages/bulk?unread=true', params: undefined, body: { messageIds: [2, 99] } },
+      ]);
       expect(inbox.inbox.map((m) => m.is_unread)).toEqual([true, true, true]);
       expect(counts).toEqual([undefined, 2, 2]);
     });
@@ -284,9 +271,9 @@ describe('InboxProvider', () => {
       setup();
       await inbox.loadInbox();
       await inbox.bulkAction([1], InboxAction.favorite, true);
-      expect(api.post).toHaveBeenCalledWith('/messages/bulk?favorite=true', undefined, {
-        messageIds: [1],
-      });
+      expect(api.callsTo('post', '/messages/bulk')).toMatchObject([
+        { url: '/messages/bulk?favorite=true', params: undefined, body: { messageIds: [1] } },
+      ]);
       expect(inbox.inbox[0].is_favorite).toBe(true);
     });
 
@@ -294,20 +281,20 @@ describe('InboxProvider', () => {
       setup();
       await inbox.loadInbox();
       await inbox.bulkAction([3, 7, 1], InboxAction.delete);
-      expect(api.post).toHaveBeenCalledWith('/messages/bulk?delete=true', undefined, {
-        messageIds: [3, 7, 1],
-      });
+      expect(api.callsTo('post', '/messages/bulk')).toMatchObject([
+        { url: '/messages/bulk?delete=true', params: undefined, body: { messageIds: [3, 7, 1] } },
+      ]);
       expect(inbox.inbox.map((m) => m.id)).toEqual([2]);
       expect(counts).toEqual([undefined, 2]);
     });
 
     it.each([
-      ['fails', () => Promise.reject({ status: 500 })],
-      ['is cut off by a navigation', () => Promise.resolve(undefined)],
+      ['fails', (fake: FakeApi) => fake.fail('post', '/messages/bulk', 500)],
+      ['is cut off by a navigation', (fake: FakeApi) => fake.cutOff('post', '/messages/bulk')],
     ])('changes nothing in memory when the request %s', async (_case, answer) => {
       setup();
       await inbox.loadInbox();
-      api.post.mockImplementation(answer);
+      answer(api);
       await expect(inbox.bulkAction([1, 2], InboxAction.delete)).rejects.toBeDefined();
       await expect(inbox.bulkAction([2], InboxAction.read, true)).rejects.toBeDefined();
       expect(inbox.inbox.map((m) => [m.id, m.is_unread])).toEqual([
@@ -321,7 +308,7 @@ describe('InboxProvider', () => {
       setup();
       await inbox.bulkAction([1], InboxAction.cancel);
       await inbox.bulkAction([1], InboxAction.all);
-      expect(api.post).not.toHaveBeenCalled();
+      expect(api.calls).toEqual([]);
     });
   });
 });

@@ -5,12 +5,12 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import type { ApiLocatorResponse } from '@services/api/api-locator';
 import { AppUpdateService } from '@services/app-update.service';
-import { AuthProvider } from '@services/auth/auth.provider';
 import { InitProvider } from '@services/init/init.provider';
 import { BROWSER_OPENER } from '@services/native/in-app-browser';
 import { NativeAppVersion } from '@services/native/native-app-version';
 import { PopupProvider } from '@services/popup.provider';
 import { UniSelectionService } from '@services/uni-selection.service';
+import { FakeSession, provideFakeSession } from '@testing/fake-session';
 import { STATUS_BAR } from './status-bar';
 import { UniLoadPage } from './uni-load.page';
 
@@ -48,7 +48,7 @@ function setUp(options: {
       { provide: InitProvider, useValue: init },
       { provide: NavController, useValue: nav },
       { provide: PopupProvider, useValue: popup },
-      { provide: AuthProvider, useValue: { token: options.token ?? null } },
+      provideFakeSession(new FakeSession({ token: options.token ?? null })),
       { provide: AppUpdateService, useValue: { updateConfig: async (a: ApiLocatorResponse) => a } },
       {
         provide: NativeAppVersion,
