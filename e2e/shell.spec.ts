@@ -79,8 +79,10 @@ test('a student signs in and lands on home with the tab bar and the unread badge
     /Libretto/,
   ]);
   await expect(tab(page, 'Messaggi').locator('ion-badge')).toHaveText(String(STUDENT_UNREAD));
-  await expect(tab(page, 'Home')).toHaveCSS('opacity', '1');
-  await expect(tab(page, 'Agenda')).toHaveCSS('opacity', '0.7');
+  // Inactive tabs are told apart by their grey, not by fading.
+  await expect(tab(page, 'Agenda')).toHaveCSS('color', 'rgb(92, 92, 92)');
+  await expect(tab(page, 'Home')).not.toHaveCSS('color', 'rgb(92, 92, 92)');
+  await expect(tab(page, 'Agenda')).toHaveCSS('opacity', '1');
   await expect(tile(page, 'Cruscotto')).toBeVisible();
 
   expect(await storedText(page)).not.toContain(STUDENT.password);
