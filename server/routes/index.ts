@@ -7,6 +7,7 @@ import { registerInbox } from './inbox';
 import { registerInit } from './init';
 import { registerLocale } from './locale';
 import { registerLocator } from './locator';
+import { registerPayments } from './payments';
 
 for (const user of DEMO_USERS) {
   listDemoUser(user);
@@ -19,5 +20,6 @@ export function registerRoutes(app: FastifyInstance): void {
   registerExtras(app);
   registerInit(app);
   registerInbox(app);
+  registerPayments(app);
   registerAuth(app);
 }

@@ -54,7 +54,11 @@ export const TABS_ROUTES: Routes = [
       { path: 'transcript', loadChildren: notYetAvailable },
       { path: 'dashboard', loadChildren: notYetAvailable },
       { path: 'calendar', loadChildren: notYetAvailable },
-      { path: 'payments', loadChildren: notYetAvailable },
+      {
+        path: 'payments',
+        loadChildren: () =>
+          import('@pages/payments/payments.module').then((m) => m.PaymentsPageModule),
+      },
       { path: 'questionnaires', loadChildren: notYetAvailable },
       { path: 'dossiers', loadChildren: notYetAvailable },
       { path: 'social', loadChildren: notYetAvailable },

@@ -1,0 +1,44 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from '../app';
+
+const basic = (user: string, password: string) =>
+  'Basic ' + Buffer.from(`${user}:${password}`).toString('base64');
+const MARIO = basic('mario.rossi', 'Studente1!');
+const GIULIA = basic('giulia.bianchi', 'Studente2!');
+const MARIO_CAREER = 180412;
+
+describe('career records routes', () => {
+  let app: FastifyInstance;
+  before(async () => {
+    app = await buildServer();
+  });
+  after(() => app.close());
+  beforeEach(() => app.inject({ method: 'POST', url: '/__demo/reset' }));
+
+  const get = (url: string, authorization?: string) =>
+    app.inject({ url, headers: authorization ? { authorization } : {} });
+
+  it("answers the payments of the signed-in student's own career only", async () => {
+    const overview = await get(`/students/${MARIO_CAREER}/payments/overview`, MARIO);
+    assert.equal(overview.statusCode, 200);
+    const years = overview.json() as { year: number }[];
+    assert.deepEqual(
+      years.map((y) => y.year),
+      [2025, 2024],
+    );
+    const notices = (await get(`/students/${MARIO_CAREER}/payments/2025`, MARIO)).json() as {
+      iuv?: string;
+      mav?: string;
+      paymentDate?: string;
+      infoAggiuntive?: string;
+    }[];
+    assert.ok(notices.some((n) => !n.iuv && n.mav));
+    assert.ok(notices.some((n) => !n.iuv && !n.mav));
+    assert.ok(notices.some((n) => n.paymentDate));
+    assert.ok(notices.some((n) => n.infoAggiuntive));
+    assert.equal((await get(`/students/${MARIO_CAREER}/payments/overview`)).statusCode, 401);
+    assert.equal((await get(`/students/${MARIO_CAREER}/payments/2025`, GIULIA)).statusCode, 403);
+  });
+});

@@ -1,0 +1,132 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { AppBackButtonComponent } from '@components/app-back-button/app-back-button.component';
+import { AppErrorComponent } from '@components/app-error/app-error.component';
+import { AppItemComponent } from '@components/app-item/app-item.component';
+import { AppLoaderComponent } from '@components/app-loader/app-loader.component';
+import { AppNodataComponent } from '@components/app-no-data/app-nodata.component';
+import { TzWarningComponent } from '@components/app-tz-warning/tz-warning.component';
+import { MomentPipe } from '@components/moment/moment.pipe';
+import { PageHeaderComponent } from '@components/page-header/page-header.component';
+import { QvxIconComponent } from '@components/qvx-icon/qvx-icon.component';
+import { ApiProvider } from '@services/api/api.provider';
+import { AuthProvider } from '@services/auth/auth.provider';
+import { CLIPBOARD } from '@services/native/clipboard';
+import { PopupProvider } from '@services/popup.provider';
+import { StorageLabels } from '@services/storage/storage-labels';
+import { StorageProvider } from '@services/storage/storage.provider';
+import { EmptyModalComponent } from '../empty-modal/empty-modal.component';
+import { copiedValue, paymentRowTexts, restModeOf, yearSegment } from '../payment-row';
+import type { PaymentDocument } from '../payments.models';
+
+/** The payment notices of one year, with their codes, dates and details. */
+@Component({
+  selector: 'app-payments',
+  imports: [
+    IonButton,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    TranslatePipe,
+    AppBackButtonComponent,
+    AppErrorComponent,
+    AppItemComponent,
+    AppLoaderComponent,
+    AppNodataComponent,
+    MomentPipe,
+    PageHeaderComponent,
+    QvxIconComponent,
+    TzWarningComponent,
+  ],
+  templateUrl: './payments.page.html',
+  styleUrl: './payments.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PaymentsPage {
+  private readonly api = inject(ApiProvider);
+  private readonly auth = inject(AuthProvider);
+  private readonly storage = inject(StorageProvider);
+  private readonly popup = inject(PopupProvider);
+  private readonly translate = inject(TranslateService);
+  private readonly modals = inject(ModalController);
+  private readonly clipboard = inject(CLIPBOARD);
+  private readonly year = inject(ActivatedRoute).snapshot.paramMap.get('year');
+
+  protected readonly payments = signal<PaymentDocument[] | null>(null);
+  protected readonly loading = signal(true);
+  protected readonly restError = signal(false);
+  protected readonly restEnabled = signal(false);
+
+  constructor() {
+    void this.start();
+  }
+
+  private async start(): Promise<void> {
+    const configs = await this.storage
+      .get<Record<string, unknown>>(StorageLabels.configStorage)
+      .catch(() => null);
+    this.restEnabled.set(restModeOf(configs?.['PaymentsRestEnabled']));
+    await this.retry();
+  }
+
+  async loadPayments(): Promise<void> {
+    this.restError.set(false);
+    const segment = yearSegment(this.year);
+    try {
+      if (segment === null) {
+        throw new Error(`Not a year: ${this.year}`);
+      }
+      const answer = await this.api.get<PaymentDocument[]>(
+        `/students/${this.auth.careerId}/payments/${segment}`,
+      );
+      if (answer !== undefined) {
+        this.payments.set(Array.isArray(answer) ? answer : []);
+      }
+    } catch (error) {
+      console.error('Payments not loaded', error);
+      this.restError.set(true);
+    } finally {
+      this.loading.set(false);
+    }
+  }
+
+  async retry(overlay = true): Promise<void> {
+    this.loading.set(overlay);
+    await this.loadPayments();
+  }
+
+  async doRefresh(event: Event): Promise<void> {
+    await this.retry(false);
+    await (event.target as HTMLIonRefresherElement | null)?.complete();
+  }
+
+  protected texts(notice: PaymentDocument) {
+    return paymentRowTexts(notice, this.restEnabled());
+  }
+
+  async copyValue(notice: PaymentDocument, event?: Event): Promise<void> {
+    event?.stopPropagation();
+    const value = copiedValue(notice);
+    await this.clipboard.write(value).catch((error: unknown) => {
+      console.error('Not copied', error);
+    });
+    const saved = this.translate.instant('general.savedToClipboard') as string;
+    void this.popup.toast(`${value}<br>${saved}`);
+  }
+
+  async openExtraInfo(template: string, event?: Event): Promise<void> {
+    event?.stopPropagation();
+    const modal = await this.modals.create({
+      component: EmptyModalComponent,
+      componentProps: { template },
+      htmlAttributes: { 'aria-label': this.translate.instant('tax.infoAggiuntive') as string },
+    });
+    await modal.present();
+  }
+}
