@@ -57,7 +57,7 @@ export const TABS_ROUTES: Routes = [
       {
         path: 'payments',
         loadChildren: () =>
-          import('@pages/payments/payments.module').then((m) => m.PaymentsPageModule),
+          import('@pages/payments/payments.routes').then((m) => m.PAYMENTS_ROUTES),
       },
       { path: 'questionnaires', loadChildren: notYetAvailable },
       { path: 'dossiers', loadChildren: notYetAvailable },

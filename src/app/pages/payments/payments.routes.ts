@@ -1,13 +1,9 @@
 import type { Routes } from '@angular/router';
+import { PaymentsOverviewPage } from './payments-overview/payments-overview.page';
+import { PaymentsPage } from './payments-year/payments.page';
 
+/** The payments module under "/nav/payments": the fees by year, and one year's notices. */
 export const PAYMENTS_ROUTES: Routes = [
-  {
-    path: '',
-    loadComponent: () =>
-      import('./payments-overview/payments-overview.page').then((m) => m.PaymentsOverviewPage),
-  },
-  {
-    path: ':year',
-    loadComponent: () => import('./payments-year/payments.page').then((m) => m.PaymentsPage),
-  },
+  { path: '', component: PaymentsOverviewPage },
+  { path: ':year', component: PaymentsPage },
 ];
