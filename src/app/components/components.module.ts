@@ -27,6 +27,7 @@ import { DomChangeDirective } from '@services/dom-changes.directive';
 import { LongPressDirective } from '@services/long-press.directive';
 import { nativeEventsDirective } from '@services/nativeClick.directive';
 import { SanitizePipe } from '@services/sanitize.pipe';
+import { CalendarDateFormatter } from 'angular-calendar';
 import { CustomDateFormatter } from '@services/dates/custom-date-formatter';
 
 /** Every kit member a screen may place; the notice modal is only ever opened, not placed. */
@@ -70,6 +71,6 @@ const PASSED_ON = [QvxIconModule, MomentModule, AppLoaderModule, AppItemModule];
     ProfilePopoverModule,
   ],
   exports: [...EXPORTED, ...PASSED_ON],
-  providers: [CustomDateFormatter],
+  providers: [{ provide: CalendarDateFormatter, useClass: CustomDateFormatter }],
 })
 export class ComponentsModule {}

@@ -1,7 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { MemoryEngine } from '@testing/memory-engine';
 import { DateService } from './date.service';
+import { CalendarDateFormatter } from 'angular-calendar';
 import { CustomDateFormatter } from './dates/custom-date-formatter';
+import { provideMonthCalendar } from './dates/month-calendar';
 import { DEVICE_TIMEZONE } from './dates/device-timezone';
 import { dayjs } from './dates/dayjs-setup';
 import { EventsService } from './events/events.service';
@@ -103,7 +105,9 @@ describe('DateService', () => {
 
 describe('CustomDateFormatter', () => {
   it('titles the weekday columns with short names, Monday first', () => {
-    const formatter = new CustomDateFormatter();
+    TestBed.configureTestingModule({ providers: [provideMonthCalendar()] });
+    const formatter = TestBed.inject(CalendarDateFormatter);
+    expect(formatter).toBeInstanceOf(CustomDateFormatter);
     const monday = new Date(2023, 6, 10);
     const week = Array.from({ length: 7 }, (_, i) => new Date(2023, 6, 10 + i));
     expect(week.map((date) => formatter.monthViewColumnHeader({ date, locale: 'it' }))).toEqual([
