@@ -64,6 +64,15 @@ describe('OpenExternalService', () => {
       'https://uni.example.it',
       '_blank',
     ],
+    [
+      'an upper-case scheme gets no second "http://"',
+      'android',
+      'HTTPS://www.uni.example.it',
+      false,
+      'HTTPS://www.uni.example.it',
+      '_system',
+    ],
+    ['"GEO:" becomes "maps:" on iOS', 'ios', 'GEO:41.9,12.5', false, 'maps:41.9,12.5', '_system'],
   ] as const)('%s', (_name, platform, url, internal, address, target) => {
     const { service, opener } = setup(platform);
     service.openExternal(url, internal);

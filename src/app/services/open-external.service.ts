@@ -20,9 +20,10 @@ export class OpenExternalService {
       return null;
     }
     const platform = Capacitor.getPlatform();
-    const inApp = internal || (url.startsWith('file') && platform !== 'android');
-    const prefix = KNOWN_SCHEMES.some((scheme) => url.startsWith(scheme)) ? '' : 'http://';
-    const address = platform === 'ios' ? url.replace(/^geo/, 'maps') : url;
+    const lower = url.toLowerCase();
+    const inApp = internal || (lower.startsWith('file') && platform !== 'android');
+    const prefix = KNOWN_SCHEMES.some((scheme) => lower.startsWith(scheme)) ? '' : 'http://';
+    const address = platform === 'ios' ? url.replace(/^geo/i, 'maps') : url;
     const options = { location: 'yes', ...browserParams };
     return this.openBrowser(prefix + address, inApp ? '_blank' : '_system', options);
   }

@@ -27,8 +27,8 @@ class FakeDeviceHttp implements DeviceHttp {
     return new Promise((resolve) => this.pending.push(resolve));
   }
 
-  answer(data: unknown, status = 200): void {
-    this.pending.shift()?.({ data, status, headers: {}, url: '' });
+  answer(data: unknown, status = 200, headers: Record<string, string> = {}): void {
+    this.pending.shift()?.({ data, status, headers, url: '' });
   }
 
   downloadFile(options: { url: string; headers: Record<string, string> }) {
@@ -123,6 +123,42 @@ describe('ApiProvider', () => {
     });
   });
 
+  it.each([
+    ['a protocol-relative address', '//other.host/x'],
+    ['a protocol-relative address with a backslash', '/\\other.host/x'],
+    ['an upper-case scheme', 'HTTP://other.host/x'],
+    ['an upper-case secure scheme', 'HTTPS://uni.example.it/api/x'],
+  ])('leaves %s as it is, without back-end headers elsewhere', async (_name, address) => {
+    const s = setup();
+    await locate(s, 'https://uni.example.it/api');
+    s.auth.token = 'c2VncmV0bw==';
+    expect(s.api.uniUrl(address)).toBe(address);
+    expect(s.api.uniUrl(address, true)).toBe(address);
+    void s.api.get(address);
+    const sent = s.http.expectOne(address).request.headers;
+    expect(sent.has('Authorization')).toBe(address.includes('uni.example.it'));
+  });
+
+  it('tells the failure report whether the back end or another host answered', async () => {
+    const s = setup();
+    await locate(s, 'https://uni.example.it/api');
+    for (const [address, fromBackend] of [
+      ['/inbox', true],
+      ['https://uni.example.it/api/inbox', true],
+      ['https://news.example.org/feed.xml', false],
+      ['//news.example.org/feed.xml', false],
+    ] as const) {
+      const read = s.api.get(address).catch(() => undefined);
+      s.http.expectOne(address).flush('', { status: 401, statusText: 'Unauthorized' });
+      await read;
+      expect(s.report).toHaveBeenLastCalledWith(
+        expect.objectContaining({ status: 401 }),
+        SilentFailType.none,
+        fromBackend,
+      );
+    }
+  });
+
   describe('headers', () => {
     it('sends the back-end headers only when a value is held; "ResultLang" is "en" at first', async () => {
       const s = setup();
@@ -213,7 +249,11 @@ describe('ApiProvider', () => {
       const broken = s.api.get('/c', {}, false, SilentFailType.soft);
       s.http.expectOne('/c').flush('<html>oops</html>');
       await expect(broken).rejects.toEqual({ error: '<html>oops</html>' });
-      expect(s.report).toHaveBeenCalledWith({ error: '<html>oops</html>' }, SilentFailType.soft);
+      expect(s.report).toHaveBeenCalledWith(
+        { error: '<html>oops</html>' },
+        SilentFailType.soft,
+        true,
+      );
     });
 
     it('reports a failed write at level none before the caller hears of it', async () => {
@@ -232,7 +272,7 @@ describe('ApiProvider', () => {
       // Both transports hand the body over as text; the failure report reads it.
       const failure = { status: 403, error: '{"message":"Appello chiuso"}' };
       expect(await write).toEqual(failure);
-      expect(s.report).toHaveBeenCalledWith(failure, SilentFailType.none);
+      expect(s.report).toHaveBeenCalledWith(failure, SilentFailType.none, true);
       expect(order).toEqual(['reported', 'caller']);
     });
 
@@ -320,7 +360,11 @@ describe('ApiProvider', () => {
       expect(s.report).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(1);
       expect(await outcome).toEqual({ error: 'Timeout' });
-      expect(s.report).toHaveBeenCalledWith({ error: 'Timeout' }, SilentFailType.hard);
+      expect(s.report).toHaveBeenCalledWith(
+        { error: 'Timeout' },
+        SilentFailType.hard,
+        expect.anything(),
+      );
 
       const plain = s.api.get('https://uni.example.it/slow').catch((failure: unknown) => failure);
       await vi.advanceTimersByTimeAsync(59_999);
@@ -339,7 +383,24 @@ describe('ApiProvider', () => {
       await vi.advanceTimersByTimeAsync(7000);
       expect(s.report).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(53_000);
-      expect(await read).toEqual({ error: 'Timeout' });
+      const failure = await read;
+      expect(failure).toEqual({});
+      expect('error' in (failure as object)).toBe(false);
+      expect(s.report).toHaveBeenCalledWith({}, SilentFailType.hard, true);
+    });
+
+    it('keeps the content type of a blob answer', async () => {
+      const device = new FakeDeviceHttp();
+      const s = setup(device);
+      const read = s.api.fetch<Blob>(
+        'https://uni.example.it/badge',
+        { method: 'post', responseType: 'blob' },
+        true,
+      );
+      device.answer(btoa('PNG!'), 200, { 'content-type': 'image/png' });
+      const blob = (await read)!;
+      expect(blob.type).toBe('image/png');
+      expect(blob.size).toBe(4);
     });
 
     it('turns an error status into the failure with its body', async () => {

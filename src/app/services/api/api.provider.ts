@@ -1,7 +1,7 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { NavigationStart, Router } from '@angular/router';
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, type HttpResponse } from '@capacitor/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import {
   Observable,
@@ -12,6 +12,7 @@ import {
   map,
   race,
   take,
+  throwError,
   timeout,
 } from 'rxjs';
 import { AuthProvider } from '@services/auth/auth.provider';
@@ -26,12 +27,13 @@ import {
   plainHeaders,
   queryText,
 } from './api-request';
-import { isBackendAddress } from './backend-address';
+import { isBackendAddress, isHttpAddress, isProtocolRelative } from './backend-address';
 import { DEVICE_HTTP } from './device-http';
 import { FailureReporter } from './failure-reporter';
 import { SilentFailType } from './silent-fail-type';
 
 const ABORTED: AbortedMark = { $aborted: true };
+const BROWSER_TIMEOUT = Symbol('browser time-out');
 const NAVIGATED = Symbol('navigated');
 
 /**
@@ -125,7 +127,7 @@ export class ApiProvider {
 
   /** The full address of a back-end path; with `force`, absolute in a browser build too. */
   uniUrl(endpoint = '', force = false): string {
-    if (endpoint.startsWith('http')) {
+    if (isHttpAddress(endpoint) || isProtocolRelative(endpoint)) {
       return endpoint;
     }
     const base = force ? this.forcedUniUrl : this.innerUniUrl;
@@ -144,7 +146,7 @@ export class ApiProvider {
   ): Promise<T | undefined> {
     const headers = this.requestHeaders(url, options);
     const startedAt = new Date().toLocaleTimeString();
-    if (this.deviceHttp && !url.startsWith('http')) {
+    if (this.deviceHttp && !isHttpAddress(url)) {
       console.log('RELOADING due to nonHTTP url request: ' + url);
       void this.navController.navigateRoot('/');
       throw { error: 'nonHTTP url' } satisfies ApiFailure;
@@ -161,7 +163,7 @@ export class ApiProvider {
     }
     if ('failure' in outcome) {
       console.error(`Error while doing HTTP request at ${startedAt} to ${url}`, outcome.failure);
-      await this.handleNetworkError(outcome.failure, silentFailType);
+      await this.handleNetworkError(outcome.failure, silentFailType, this.isBackend(url, options));
       throw outcome.failure;
     }
     return outcome.value as T;
@@ -203,7 +205,7 @@ export class ApiProvider {
         `Error while doing HTTP request at ${startedAt} to ${address}`,
         outcome.failure,
       );
-      await this.handleNetworkError(outcome.failure, SilentFailType.none);
+      await this.handleNetworkError(outcome.failure, SilentFailType.none, this.isBackend(address));
       throw outcome.failure;
     }
     return outcome.entry;
@@ -256,13 +258,23 @@ export class ApiProvider {
     return answer as ApiLocatorResponse;
   }
 
-  handleNetworkError(error: ApiFailure, silentFailType = SilentFailType.none): Promise<void> {
-    return this.reporter.report(error, silentFailType);
+  /** Reports a failure; `fromBackend` false for an answer of any other host. */
+  handleNetworkError(
+    error: ApiFailure,
+    silentFailType = SilentFailType.none,
+    fromBackend = true,
+  ): Promise<void> {
+    return this.reporter.report(error, silentFailType, fromBackend);
+  }
+
+  /** Whether a request goes to the back end: only those carry its headers and end a session. */
+  private isBackend(url: string, options: ApiRequestOptions = {}): boolean {
+    return !options.anonymous && isBackendAddress(url, this.forcedUniUrl);
   }
 
   private requestHeaders(url: string, options: ApiRequestOptions): Record<string, string> {
     const headers = plainHeaders(options.headers);
-    if (options.anonymous || !isBackendAddress(url, this.forcedUniUrl)) {
+    if (!this.isBackend(url, options)) {
       return headers;
     }
     const backend: Record<string, string | null> = {
@@ -311,7 +323,7 @@ export class ApiProvider {
         throw { status: response.status, error: response.data } satisfies ApiFailure;
       }
       if (kind === 'blob') {
-        return noParse ? base64ToBlob(String(response.data)) : response.data;
+        return noParse ? base64ToBlob(String(response.data), contentType(response)) : response.data;
       }
       return readBody(response.data, noParse);
     });
@@ -345,7 +357,10 @@ export class ApiProvider {
         : this.http
             .request(method, url, { ...request, responseType: 'text' })
             .pipe(map((text) => (kind === 'text' ? text : readBody(text, noParse))));
-    return answer.pipe(timeout({ first: this.defaultTimeout }));
+    // A browser time-out has no body to give: the failure carries neither status nor error.
+    return answer.pipe(
+      timeout({ first: this.defaultTimeout, with: () => throwError(() => BROWSER_TIMEOUT) }),
+    );
   }
 }
 
@@ -366,7 +381,10 @@ function readBody(data: unknown, noParse: boolean): unknown {
 
 function toFailure(failure: unknown): ApiFailure {
   if (failure instanceof HttpErrorResponse) {
-    return { status: failure.status || undefined, error: failure.error };
+    return { ...(failure.status ? { status: failure.status } : {}), error: failure.error };
+  }
+  if (failure === BROWSER_TIMEOUT) {
+    return {};
   }
   if (failure instanceof TimeoutError) {
     return { error: 'Timeout' };
@@ -377,12 +395,23 @@ function toFailure(failure: unknown): ApiFailure {
     ('status' in failure || 'error' in failure)
   ) {
     const { status, error } = failure as { status?: unknown; error?: unknown };
-    return { status: typeof status === 'number' && status > 0 ? status : undefined, error };
+    return {
+      ...(typeof status === 'number' && status > 0 ? { status } : {}),
+      ...(error === undefined ? {} : { error }),
+    };
   }
   return { error: failure instanceof Error ? failure.message : failure };
 }
 
-function base64ToBlob(data: string): Blob {
+function base64ToBlob(data: string, type: string): Blob {
   const bytes = Uint8Array.from(atob(data), (char) => char.charCodeAt(0));
-  return new Blob([bytes]);
+  return new Blob([bytes], { type });
+}
+
+/** The answer's "Content-Type", whatever the letter case of the plugin's header names. */
+function contentType(response: HttpResponse): string {
+  const entry = Object.entries(response.headers ?? {}).find(
+    ([name]) => name.toLowerCase() === 'content-type',
+  );
+  return entry ? String(entry[1]) : '';
 }

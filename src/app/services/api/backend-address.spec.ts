@@ -15,6 +15,10 @@ describe('isBackendAddress', () => {
     ['another port', 'https://uni.example.it:8443/api/inbox', false],
     ['a feed address', 'https://news.example.org/rss.xml', false],
     ['a mail address', 'mailto:segreteria@uni.example.it', false],
+    ['a protocol-relative address', '//other.host/x', false],
+    ['a protocol-relative address with a backslash', '/\\other.host/x', false],
+    ['the base in upper-case letters', 'HTTPS://UNI.EXAMPLE.IT/api/inbox', true],
+    ['another host in upper-case letters', 'HTTPS://other.host/api/inbox', false],
   ])('%s', (_name, address, expected) => {
     expect(isBackendAddress(address, base)).toBe(expected);
   });

@@ -133,6 +133,22 @@ describe('FailureReporter', () => {
     }
   });
 
+  it.each([
+    ['401', { status: 401 }, none, server],
+    ['401', { status: 401 }, hard, []],
+    ['404 with a message', { status: 404, error: { message: 'Not found' } }, none, server],
+    ['404 with a message', { status: 404, error: { message: 'Not found' } }, soft, server],
+  ] as const)(
+    'a %s from another host is an ordinary failure at level %i, never an expiry',
+    async (_name, failure, level, expected) => {
+      const s = await setUp({ signedIn: true });
+      await s.reporter.report(failure, level, false);
+      expect(s.auth.token).not.toBeNull();
+      expect(s.clearCache).not.toHaveBeenCalled();
+      expect(s.errors.shown).toEqual(expected);
+    },
+  );
+
   it("cleans the server's message before the alert shows it as markup", async () => {
     const s = await setUp({ signedIn: false });
     await s.reporter.report(

@@ -26,17 +26,22 @@ export class FailureReporter {
   private readonly router = inject(Router);
   private readonly navController = inject(NavController);
 
+  /**
+   * `fromBackend` false for a failure of any other host (a feed, a store look-up): only the
+   * back end can end the session or speak to the user, so those show the "server" message.
+   */
   async report(
     failure: ApiFailure,
     silentFailType: SilentFailType = SilentFailType.none,
+    fromBackend = true,
   ): Promise<void> {
-    const message = serverMessage(failure);
-    const status = typeof failure?.status === 'number' ? failure.status : undefined;
+    const status = fromBackend && typeof failure?.status === 'number' ? failure.status : undefined;
     if (status === 401 && this.auth.token) {
       await this.expireSession();
       return;
     }
     if (status !== undefined && status >= 402 && status <= 499) {
+      const message = serverMessage(failure);
       if (silentFailType === SilentFailType.none) {
         // The server's text is shown as markup: clean it like any other back-end HTML.
         this.errors.showToast(message ? sanitizeHtml(message) : 'operation', true);
