@@ -1,9 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { MemoryEngine } from '@testing/memory-engine';
 import { DateService } from './date.service';
-import { CalendarDateFormatter } from 'angular-calendar';
-import { CustomDateFormatter } from './dates/custom-date-formatter';
-import { provideMonthCalendar } from './dates/month-calendar';
 import { DEVICE_TIMEZONE } from './dates/device-timezone';
 import { dayjs } from './dates/dayjs-setup';
 import { EventsService } from './events/events.service';
@@ -100,25 +97,5 @@ describe('DateService', () => {
     expect(dayjs('2023-07-13').locale('it').startOf('week').format('YYYY-MM-DD')).toBe(
       '2023-07-10',
     );
-  });
-});
-
-describe('CustomDateFormatter', () => {
-  it('titles the weekday columns with short names, Monday first', () => {
-    TestBed.configureTestingModule({ providers: [provideMonthCalendar()] });
-    const formatter = TestBed.inject(CalendarDateFormatter);
-    expect(formatter).toBeInstanceOf(CustomDateFormatter);
-    const monday = new Date(2023, 6, 10);
-    const week = Array.from({ length: 7 }, (_, i) => new Date(2023, 6, 10 + i));
-    expect(week.map((date) => formatter.monthViewColumnHeader({ date, locale: 'it' }))).toEqual([
-      'lun',
-      'mar',
-      'mer',
-      'gio',
-      'ven',
-      'sab',
-      'dom',
-    ]);
-    expect(formatter.monthViewColumnHeader({ date: monday, locale: 'en' })).toBe('Mon');
   });
 });

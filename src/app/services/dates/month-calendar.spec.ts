@@ -1,6 +1,12 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { type CalendarEvent, CalendarMonthViewComponent, DateAdapter } from 'angular-calendar';
+import {
+  type CalendarEvent,
+  CalendarDateFormatter,
+  CalendarMonthViewComponent,
+  DateAdapter,
+} from 'angular-calendar';
+import { CustomDateFormatter } from './custom-date-formatter';
 import { dayjsDateAdapter } from './dayjs-date-adapter';
 import { provideMonthCalendar } from './month-calendar';
 
@@ -58,6 +64,7 @@ describe('month calendar set-up', () => {
 
   it('titles the columns in English when the screen gives "en"', async () => {
     const root = await renderMonth('en');
+    expect(TestBed.inject(CalendarDateFormatter)).toBeInstanceOf(CustomDateFormatter);
     expect(texts(root, '.cal-header .cal-cell').slice(0, 2)).toEqual(['Mon', 'Tue']);
   });
 });
