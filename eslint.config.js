@@ -3,6 +3,40 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
+// The package root drags every Ionic component into the first screen's bundle.
+const IONIC_ROOT = {
+  name: '@ionic/angular',
+  message: 'Import each piece from its own entry, such as "@ionic/angular/ion-button".',
+  allowTypeImports: true,
+};
+
+const DEVICE_PLUGINS = {
+  group: [
+    '@capacitor/*',
+    '@capgo/*',
+    '@aparajita/*',
+    '@ebarooni/*',
+    '@capacitor-community/*',
+    '@capacitor-mlkit/*',
+    'onesignal-cordova-plugin',
+  ],
+  message:
+    'Device features go through an adapter in src/app/services/native/, one file per plugin.',
+};
+
+const ANGULAR_HTTP = {
+  group: ['@angular/common/http', '@angular/common/http/*'],
+  message: 'Back-end calls go through the REST client (ApiProvider).',
+};
+
+const FEATURE_SCREENS = {
+  group: ['@pages/*'],
+  message: 'The core and the kit do not depend on feature modules.',
+};
+
+/** Core or kit files that open a feature's screen as an overlay, and so must import it. */
+const OVERLAY_OPENERS = [];
+
 module.exports = tseslint.config(
   {
     ignores: [
@@ -28,18 +62,31 @@ module.exports = tseslint.config(
       '@angular-eslint/prefer-on-push-component-change-detection': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
-      // The package root drags every Ionic component into the first screen's bundle.
+      '@typescript-eslint/no-restricted-imports': ['error', { paths: [IONIC_ROOT] }],
+      'no-restricted-imports': ['error', { patterns: [DEVICE_PLUGINS, ANGULAR_HTTP] }],
+    },
+  },
+  // The REST client's own folder and the app's set-up hold the HTTP client; specs may drive the
+  // real client through Angular's testing back end.
+  {
+    files: ['src/app/services/api/**/*.ts', 'src/app/app.config.ts', 'src/**/*.spec.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [DEVICE_PLUGINS] }] },
+  },
+  {
+    files: ['src/app/services/native/**/*.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [ANGULAR_HTTP] }] },
+  },
+  {
+    files: ['src/app/services/native/**/*.spec.ts'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    files: ['src/app/services/**/*.ts', 'src/app/components/**/*.ts'],
+    ignores: OVERLAY_OPENERS,
+    rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
-        {
-          paths: [
-            {
-              name: '@ionic/angular',
-              message: 'Import each piece from its own entry, such as "@ionic/angular/ion-button".',
-              allowTypeImports: true,
-            },
-          ],
-        },
+        { paths: [IONIC_ROOT], patterns: [FEATURE_SCREENS] },
       ],
     },
   },

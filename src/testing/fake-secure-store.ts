@@ -1,4 +1,4 @@
-import type { SecureCredentialStore } from '@services/auth/secure-credential-store';
+import type { SecureCredentialStore } from '@services/native/secure-credential-store';
 
 /**
  * A secure credential store in memory whose writes can be held back (`holdWrites`) or made

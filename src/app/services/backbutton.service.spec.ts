@@ -1,12 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/platform';
 import { Subscription } from 'rxjs';
-import {
-  APP_EXIT,
-  type BackKeyHandler,
-  BackButtonService,
-  type BackTabShell,
-} from './backbutton.service';
+import { type BackKeyHandler, BackButtonService, type BackTabShell } from './backbutton.service';
+import { DEVICE_APP } from './native/device-app';
 import { PopupProvider } from './popup.provider';
 
 /** The framework's dispatcher: each press goes to the registered handler of highest priority. */
@@ -63,7 +59,7 @@ function setup() {
     providers: [
       { provide: Platform, useValue: { backButton: backKey } },
       { provide: PopupProvider, useValue: { confirm } },
-      { provide: APP_EXIT, useValue: exit },
+      { provide: DEVICE_APP, useValue: { exit } },
     ],
   });
   const service = TestBed.inject(BackButtonService);

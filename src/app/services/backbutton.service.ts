@@ -1,9 +1,8 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { modules } from '@env/modules';
 import type { Subscription } from 'rxjs';
+import { DEVICE_APP } from './native/device-app';
 import { PopupProvider } from './popup.provider';
 
 /** What the back key needs of the tab shell: the current tab's stack and tab selection. */
@@ -14,16 +13,6 @@ export interface BackTabShell {
 
 /** A back-key handler; it may pass the press on to the next one. */
 export type BackKeyHandler = (processNextHandler: () => void) => Promise<unknown> | void;
-
-/** Leaves the app; does nothing where the device offers no exit, as in a browser. */
-export const APP_EXIT = new InjectionToken<() => Promise<void>>('APP_EXIT', {
-  providedIn: 'root',
-  factory: () => async () => {
-    if (Capacitor.isNativePlatform()) {
-      await App.exitApp();
-    }
-  },
-});
 
 const APP_PRIORITY = 99;
 const OVERRIDE_PRIORITY = 100;
@@ -38,7 +27,7 @@ const HOME_TAB: string = modules[999].path;
 export class BackButtonService {
   private readonly platform = inject(Platform);
   private readonly popup = inject(PopupProvider);
-  private readonly exitApp = inject(APP_EXIT);
+  private readonly app = inject(DEVICE_APP);
 
   /** Tab names, each once, the current tab last; kept for the whole run. */
   readonly tabNavigationStack: string[] = [];
@@ -79,9 +68,9 @@ export class BackButtonService {
     const stack = this.tabNavigationStack;
     const current = stack.at(-1);
     if (current === LOGIN_TAB) {
-      await this.exitApp();
+      await this.app.exit();
     } else if (current === HOME_TAB) {
-      await this.popup.confirm('general.confirmExit', () => this.exitApp(), 'general.titleExit');
+      await this.popup.confirm('general.confirmExit', () => this.app.exit(), 'general.titleExit');
     } else if (shell && stack.length > 1) {
       const [previous] = stack.splice(-2, 2);
       shell.select(previous);

@@ -12,9 +12,9 @@ import { FakeApi, provideFakeApi } from '@testing/fake-api';
 import { ControlledTranslateLoader } from '@testing/translations';
 import { Constants } from './constants';
 import { DateService } from './date.service';
-import { DEVICE_LANGUAGE } from './device-language';
 import { EventsService } from './events/events.service';
 import { Language } from './language';
+import { DEVICE_INFO } from './native/device-info';
 
 function setUp(deviceLanguage: string | null | Error = null) {
   const engine = new MemoryEngine();
@@ -33,12 +33,14 @@ function setUp(deviceLanguage: string | null | Error = null) {
       provideFakeApi(api),
       { provide: DateService, useValue: dates },
       {
-        provide: DEVICE_LANGUAGE,
-        useValue: async () => {
-          if (deviceLanguage instanceof Error) {
-            throw deviceLanguage;
-          }
-          return deviceLanguage;
+        provide: DEVICE_INFO,
+        useValue: {
+          languageTag: async () => {
+            if (deviceLanguage instanceof Error) {
+              throw deviceLanguage;
+            }
+            return deviceLanguage;
+          },
         },
       },
     ],

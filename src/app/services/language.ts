@@ -7,7 +7,7 @@ import { SilentFailType } from './api/silent-fail-type';
 import { Constants } from './constants';
 import { DateService } from './date.service';
 import { dayjs } from './dates/dayjs-setup';
-import { DEVICE_LANGUAGE } from './device-language';
+import { DEVICE_INFO } from './native/device-info';
 import { EventsService } from './events/events.service';
 import { StorageLabels } from './storage/storage-labels';
 import { StorageProvider } from './storage/storage.provider';
@@ -38,7 +38,7 @@ export class Language {
   private readonly storage = inject(StorageProvider);
   private readonly events = inject(EventsService);
   private readonly dates = inject(DateService);
-  private readonly deviceLanguage = inject(DEVICE_LANGUAGE);
+  private readonly device = inject(DEVICE_INFO);
   private readonly document = inject(DOCUMENT);
 
   private readonly currentCode = signal<string>('it');
@@ -57,7 +57,8 @@ export class Language {
     await Promise.all([
       this.packaged('it'),
       this.packaged('en'),
-      this.deviceLanguage()
+      this.device
+        .languageTag()
         .catch(() => null)
         .then((value) => this.managePreferredLanguage(value ?? 'it')),
       this.dates.init(),

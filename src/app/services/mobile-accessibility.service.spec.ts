@@ -1,14 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import {
-  ACCESSIBILITY_PLUGINS,
-  type AccessibilityPlugins,
-  MobileAccessibilityService,
-} from './mobile-accessibility.service';
+import { MobileAccessibilityService } from './mobile-accessibility.service';
+import { ACCESSIBILITY_PLUGINS, type AccessibilityPlugins } from './native/accessibility';
 
 describe('MobileAccessibilityService', () => {
-  function setUp(plugins: AccessibilityPlugins | null) {
+  /** Without plugins, the browser build's own. */
+  function setUp(plugins?: AccessibilityPlugins) {
     TestBed.configureTestingModule({
-      providers: [{ provide: ACCESSIBILITY_PLUGINS, useValue: plugins }],
+      providers: plugins ? [{ provide: ACCESSIBILITY_PLUGINS, useValue: plugins }] : [],
     });
     return TestBed.inject(MobileAccessibilityService);
   }
@@ -28,7 +26,7 @@ describe('MobileAccessibilityService', () => {
       plugins({ isScreenReaderOn: async () => Promise.reject(new Error('x')) }),
       false,
     ],
-    ['no plugin (browser build)', null, false],
+    ['the browser build', undefined, false],
   ])('answers whether a screen reader runs, with %s', async (_name, device, running) => {
     await expect(setUp(device).isScreenReaderRunning()).resolves.toBe(running);
   });
@@ -42,6 +40,6 @@ describe('MobileAccessibilityService', () => {
   });
 
   it('does nothing about text size in a browser build', async () => {
-    await expect(setUp(null).usePreferredTextZoom(true)).resolves.toBeUndefined();
+    await expect(setUp().usePreferredTextZoom(true)).resolves.toBeUndefined();
   });
 });

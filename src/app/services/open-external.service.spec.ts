@@ -1,12 +1,16 @@
 import { TestBed } from '@angular/core/testing';
-import { Capacitor } from '@capacitor/core';
 import { BROWSER_OPENER } from './native/in-app-browser';
+import { DEVICE_PLATFORM, type DevicePlatform } from './native/device-platform';
 import { OpenExternalService } from './open-external.service';
 
-function setup(platform: 'android' | 'ios' | 'web') {
-  vi.spyOn(Capacitor, 'getPlatform').mockReturnValue(platform);
+function setup(platform: DevicePlatform) {
   const opener = vi.fn().mockReturnValue({ on: vi.fn(), close: vi.fn() });
-  TestBed.configureTestingModule({ providers: [{ provide: BROWSER_OPENER, useValue: opener }] });
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: BROWSER_OPENER, useValue: opener },
+      { provide: DEVICE_PLATFORM, useValue: platform },
+    ],
+  });
   return { service: TestBed.inject(OpenExternalService), opener };
 }
 

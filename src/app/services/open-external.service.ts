@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { DEVICE_PLATFORM } from './native/device-platform';
 import { BROWSER_OPENER, type BrowserOptions, type ExternalWindow } from './native/in-app-browser';
 
 const KNOWN_SCHEMES = ['http', 'file', 'mailto', 'geo', 'tel'];
@@ -9,6 +9,7 @@ const SCRIPT_SCHEMES = /^\s*(javascript|data|vbscript):/i;
 @Injectable({ providedIn: 'root' })
 export class OpenExternalService {
   private readonly openBrowser = inject(BROWSER_OPENER);
+  private readonly platform = inject(DEVICE_PLATFORM);
 
   openExternal(
     url: string,
@@ -19,7 +20,7 @@ export class OpenExternalService {
       console.warn('[openExternal] refused a script address');
       return null;
     }
-    const platform = Capacitor.getPlatform();
+    const platform = this.platform;
     const lower = url.toLowerCase();
     const inApp = internal || (lower.startsWith('file') && platform !== 'android');
     const prefix = KNOWN_SCHEMES.some((scheme) => lower.startsWith(scheme)) ? '' : 'http://';

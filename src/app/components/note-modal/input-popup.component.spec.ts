@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { KeyboardShown } from '@services/native/keyboard-shown';
+import { KEYBOARD } from '@services/native/keyboard';
 import { provideTestTranslations } from '@testing/translations';
 import { Subject } from 'rxjs';
 import { InputPopupComponent } from './input-popup.component';
@@ -11,7 +11,7 @@ function render() {
   TestBed.configureTestingModule({
     providers: [
       { provide: ModalController, useValue: { dismiss } },
-      { provide: KeyboardShown, useValue: { shown$: keyboard.asObservable() } },
+      { provide: KEYBOARD, useValue: { shown$: keyboard.asObservable() } },
       provideTestTranslations({
         it: {
           exams: { studentNote: 'Nota per il docente' },

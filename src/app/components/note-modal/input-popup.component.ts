@@ -13,7 +13,7 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppInputComponent } from '@components/app-input/app-input.component';
-import { KeyboardShown } from '@services/native/keyboard-shown';
+import { KEYBOARD } from '@services/native/keyboard';
 import type { NoteResult } from './note-result';
 
 /**
@@ -41,7 +41,7 @@ export class InputPopupComponent {
 
   constructor() {
     // Lives exactly as long as the modal.
-    inject(KeyboardShown)
+    inject(KEYBOARD)
       .shown$.pipe(takeUntilDestroyed())
       .subscribe(() => this.revealNote());
   }

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { AppLoaderComponent } from '@components/app-loader/app-loader.component';
+import { SPLASH_SCREEN } from '@services/native/splash-screen';
 import { UniSelectionService } from '@services/uni-selection.service';
-import { HIDE_SPLASH } from './splash-screen';
 
 /** The first screen: it hides the splash screen and starts the institution choice. */
 @Component({
@@ -16,12 +16,12 @@ import { HIDE_SPLASH } from './splash-screen';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LandingPage {
-  private readonly hideSplash = inject(HIDE_SPLASH);
+  private readonly splash = inject(SPLASH_SCREEN);
   private readonly uniSelection = inject(UniSelectionService);
 
   /** Runs on every entry: at start, after a session expiry and after going back to the list. */
   ionViewDidEnter(): void {
-    this.hideSplash().catch((error: unknown) => console.error('Splash screen not hidden', error));
+    this.splash.hide().catch((error: unknown) => console.error('Splash screen not hidden', error));
     this.uniSelection
       .verifyUniversities()
       .catch((error: unknown) => console.error('Institution choice failed', error));

@@ -6,9 +6,9 @@ import { HomeProvider } from '@pages/home/home.provider';
 import { ApiProvider } from '@services/api/api.provider';
 import { AuthProvider } from '@services/auth/auth.provider';
 import { InitProvider } from '@services/init/init.provider';
-import { AppLinkReceiver } from '@services/native/app-link-receiver';
+import { DEVICE_APP } from '@services/native/device-app';
 import { ON_DEVICE } from '@services/native/device-platform';
-import { KeyboardShown } from '@services/native/keyboard-shown';
+import { KEYBOARD } from '@services/native/keyboard';
 import { OpenExternalService } from '@services/open-external.service';
 import { StorageLabels } from '@services/storage/storage-labels';
 import { StorageProvider } from '@services/storage/storage.provider';
@@ -96,8 +96,8 @@ describe('LoginPage', () => {
           useValue: { hasUniSelection, goToUniSelectionPage: vi.fn() },
         },
         { provide: NavController, useValue: { navigateRoot } },
-        { provide: AppLinkReceiver, useValue: { links$: links } },
-        { provide: KeyboardShown, useValue: { shown$: keyboardShown } },
+        { provide: DEVICE_APP, useValue: { links$: links } },
+        { provide: KEYBOARD, useValue: { shown$: keyboardShown } },
       ],
     });
     const fixture = TestBed.createComponent(LoginPage);

@@ -32,9 +32,9 @@ import type { LoginData } from '@services/auth/login-data';
 import { Constants } from '@services/constants';
 import type { AppConfigs } from '@services/init/app-configs';
 import { InitProvider } from '@services/init/init.provider';
-import { AppLinkReceiver } from '@services/native/app-link-receiver';
+import { DEVICE_APP } from '@services/native/device-app';
 import { ON_DEVICE } from '@services/native/device-platform';
-import { KeyboardShown } from '@services/native/keyboard-shown';
+import { KEYBOARD } from '@services/native/keyboard';
 import { OpenExternalService } from '@services/open-external.service';
 import { StorageLabels } from '@services/storage/storage-labels';
 import { StorageProvider } from '@services/storage/storage.provider';
@@ -86,7 +86,7 @@ export class LoginPage implements ViewWillEnter {
   private readonly uniSelection = inject(UniSelectionService);
   private readonly navController = inject(NavController);
   private readonly onDevice = inject(ON_DEVICE);
-  private readonly appLinks = inject(AppLinkReceiver);
+  private readonly appLinks = inject(DEVICE_APP);
   private readonly destroyRef = inject(DestroyRef);
 
   protected readonly loginForm = new FormGroup({
@@ -135,7 +135,7 @@ export class LoginPage implements ViewWillEnter {
     this.loginForm.controls.username.valueChanges
       .pipe(takeUntilDestroyed())
       .subscribe((value) => this.trimUsername(value));
-    inject(KeyboardShown)
+    inject(KEYBOARD)
       .shown$.pipe(takeUntilDestroyed())
       .subscribe(() =>
         this.passwordField()?.nativeElement.scrollIntoView({ block: 'end', behavior: 'smooth' }),

@@ -11,7 +11,6 @@ import { NativeAppVersion } from '@services/native/native-app-version';
 import { PopupProvider } from '@services/popup.provider';
 import { UniSelectionService } from '@services/uni-selection.service';
 import { FakeSession, provideFakeSession } from '@testing/fake-session';
-import { STATUS_BAR } from './status-bar';
 import { UniLoadPage } from './uni-load.page';
 
 const running: ApiLocatorResponse = { URLs: ['http://b.example'], apiVersion: '3' };
@@ -58,7 +57,6 @@ function setUp(options: {
       { provide: PopoverController, useValue: { dismiss: async () => true } },
       { provide: AlertController, useValue: { dismiss: async () => true } },
       { provide: BROWSER_OPENER, useValue: openBrowser },
-      { provide: STATUS_BAR, useValue: null },
     ],
   });
   const fixture = TestBed.createComponent(UniLoadPage);

@@ -15,9 +15,9 @@ import { Constants } from '@services/constants';
 import { InitProvider, type NextRoute } from '@services/init/init.provider';
 import { BROWSER_OPENER } from '@services/native/in-app-browser';
 import { NativeAppVersion } from '@services/native/native-app-version';
+import { STATUS_BAR } from '@services/native/status-bar';
 import { PopupProvider } from '@services/popup.provider';
 import { UniSelectionService } from '@services/uni-selection.service';
-import { STATUS_BAR } from './status-bar';
 import { isLightColor, readRgb } from './status-bar-colour';
 
 /** A back end that changes its reset counter at every call would otherwise restart forever. */
@@ -167,7 +167,7 @@ export class UniLoadPage {
     const primary = getComputedStyle(this.document.documentElement)
       .getPropertyValue('--ion-color-primary')
       .trim();
-    if (!this.statusBar || !readRgb(primary)) {
+    if (!readRgb(primary)) {
       return;
     }
     try {

@@ -6,11 +6,12 @@ import type { UniSelectionEntry } from '@env/environment';
 import { UNI_SELECTION_DATA } from '@services/build-data';
 import { Constants } from '@services/constants';
 import { Language } from '@services/language';
+import { SPLASH_SCREEN } from '@services/native/splash-screen';
+import { STATUS_BAR } from '@services/native/status-bar';
 import { KEY_VALUE_ENGINE } from '@services/storage/key-value-engine';
 import { FakeOverlayController } from '@testing/fake-overlays';
 import { MemoryEngine } from '@testing/memory-engine';
 import { provideTestTranslations } from '@testing/translations';
-import { SCREEN_CHROME } from './screen-chrome';
 import { SELECTION_DELAY_MS, UniSelectionPage } from './uni-selection.page';
 
 function institution(
@@ -49,8 +50,8 @@ async function render(build: readonly UniSelectionEntry[], stored?: unknown) {
   }
   const navigateRoot = vi.fn().mockResolvedValue(true);
   const chrome = {
-    hideSplash: vi.fn(async () => undefined),
-    plainStatusBar: vi.fn(async () => undefined),
+    hide: vi.fn(async () => undefined),
+    setPlain: vi.fn(async () => undefined),
   };
   const alerts = new FakeOverlayController();
   TestBed.configureTestingModule({
@@ -58,7 +59,8 @@ async function render(build: readonly UniSelectionEntry[], stored?: unknown) {
       { provide: UNI_SELECTION_DATA, useValue: build },
       { provide: KEY_VALUE_ENGINE, useValue: engine.factory },
       { provide: NavController, useValue: { navigateRoot } },
-      { provide: SCREEN_CHROME, useValue: chrome },
+      { provide: SPLASH_SCREEN, useValue: chrome },
+      { provide: STATUS_BAR, useValue: chrome },
       { provide: AlertController, useValue: alerts },
       { provide: PopoverController, useValue: new FakeOverlayController() },
       { provide: Language, useValue: { loadCustomLanguage: vi.fn(async () => undefined) } },
@@ -102,7 +104,7 @@ describe('UniSelectionPage', () => {
     expect(six.root.querySelector('img.logo')?.getAttribute('src')).toBe(
       'assets/custom/img/logo.png',
     );
-    expect(six.chrome.hideSplash).toHaveBeenCalled();
+    expect(six.chrome.hide).toHaveBeenCalled();
     TestBed.resetTestingModule();
 
     const seven = await render(SEVEN);
@@ -197,6 +199,6 @@ describe('UniSelectionPage', () => {
     view.fixture.componentInstance.ionViewWillEnter();
     await view.update();
     expect(alert.dismissed).not.toBeNull();
-    expect(view.chrome.plainStatusBar).toHaveBeenCalled();
+    expect(view.chrome.setPlain).toHaveBeenCalled();
   });
 });

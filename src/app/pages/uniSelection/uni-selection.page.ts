@@ -13,8 +13,9 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { AppInputComponent } from '@components/app-input/app-input.component';
 import { AppLoaderComponent } from '@components/app-loader/app-loader.component';
 import type { UniSelectionEntry } from '@env/environment';
+import { SPLASH_SCREEN } from '@services/native/splash-screen';
+import { STATUS_BAR } from '@services/native/status-bar';
 import { UniSelectionService } from '@services/uni-selection.service';
-import { SCREEN_CHROME } from './screen-chrome';
 
 /** Above this many institutions the list gets a search field. */
 const MAX_WITHOUT_SEARCH = 6;
@@ -42,7 +43,8 @@ export const SELECTION_DELAY_MS = 300;
 })
 export class UniSelectionPage {
   private readonly selection = inject(UniSelectionService);
-  private readonly chrome = inject(SCREEN_CHROME);
+  private readonly statusBar = inject(STATUS_BAR);
+  private readonly splash = inject(SPLASH_SCREEN);
   private readonly popovers = inject(PopoverController);
   private readonly alerts = inject(AlertController);
 
@@ -62,7 +64,7 @@ export class UniSelectionPage {
   ionViewWillEnter(): void {
     void this.popovers.getTop().then((popover) => popover?.dismiss());
     void this.alerts.getTop().then((alert) => alert?.dismiss());
-    void this.chrome.plainStatusBar().catch(() => undefined);
+    void this.statusBar.setPlain().catch(() => undefined);
   }
 
   /** Highlights the row, then makes the choice once the highlight has shown. */
@@ -112,6 +114,6 @@ export class UniSelectionPage {
       return;
     }
     this.loading.set(false);
-    void this.chrome.hideSplash().catch(() => undefined);
+    void this.splash.hide().catch(() => undefined);
   }
 }

@@ -3,13 +3,17 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import type { HttpOptions, HttpResponse } from '@capacitor/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { AuthProvider } from '@services/auth/auth.provider';
 import { Constants } from '@services/constants';
 import { uniSelectionData } from '@env/environment';
+import {
+  DEVICE_HTTP,
+  type DeviceHttp,
+  type HttpOptions,
+  type HttpResponse,
+} from '@services/native/device-http';
 import { ApiProvider } from './api.provider';
-import { DEVICE_HTTP, type DeviceHttp } from './device-http';
 import { SilentFailType } from './silent-fail-type';
 
 @Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })

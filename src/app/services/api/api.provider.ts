@@ -1,7 +1,6 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { NavigationStart, Router } from '@angular/router';
-import { Capacitor, type HttpResponse } from '@capacitor/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import {
   Observable,
@@ -18,6 +17,8 @@ import {
 import { AuthProvider } from '@services/auth/auth.provider';
 import { Constants } from '@services/constants';
 import { DateService } from '@services/date.service';
+import { DEVICE_HTTP, type HttpResponse } from '@services/native/device-http';
+import { APP_SYSTEM } from '@services/native/device-platform';
 import type { AbortedMark, ApiFailure } from './api-failure';
 import { type ApiLocatorResponse, locatorBaseAddress } from './api-locator';
 import {
@@ -28,7 +29,6 @@ import {
   queryText,
 } from './api-request';
 import { isBackendAddress, isHttpAddress, isProtocolRelative } from './backend-address';
-import { DEVICE_HTTP } from './device-http';
 import { FailureReporter } from './failure-reporter';
 import { SilentFailType } from './silent-fail-type';
 
@@ -49,6 +49,7 @@ export class ApiProvider {
   private readonly dates = inject(DateService);
   private readonly reporter = inject(FailureReporter);
   private readonly navController = inject(NavController);
+  private readonly system = inject(APP_SYSTEM);
 
   readonly defaultTimeout = 60_000;
   private innerUniUrl = '';
@@ -234,11 +235,10 @@ export class ApiProvider {
       apiLocatorApp?: unknown;
       apiLocatorV?: unknown;
     };
-    const system = Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';
     const app =
       typeof local.apiLocatorApp === 'string' && local.apiLocatorApp
         ? local.apiLocatorApp
-        : (Constants.apiLocatorApp?.[system] ?? '');
+        : (Constants.apiLocatorApp?.[this.system] ?? '');
     const v =
       typeof local.apiLocatorV === 'string' && local.apiLocatorV
         ? local.apiLocatorV

@@ -2,13 +2,18 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { Capacitor, type HttpOptions, type HttpResponse } from '@capacitor/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { uniSelectionData } from '@env/environment';
 import { AuthProvider } from '@services/auth/auth.provider';
 import { Constants } from '@services/constants';
+import {
+  DEVICE_HTTP,
+  type DeviceHttp,
+  type HttpOptions,
+  type HttpResponse,
+} from '@services/native/device-http';
+import { DEVICE_PLATFORM, type DevicePlatform } from '@services/native/device-platform';
 import { ApiProvider } from './api.provider';
-import { DEVICE_HTTP, type DeviceHttp } from './device-http';
 
 /** The device transport, answering every request with the locator's answer. */
 class LocatorOnDevice implements DeviceHttp {
@@ -25,8 +30,7 @@ class LocatorOnDevice implements DeviceHttp {
   }
 }
 
-function setUp(platform: string) {
-  vi.spyOn(Capacitor, 'getPlatform').mockReturnValue(platform);
+function setUp(platform: DevicePlatform) {
   const device = new LocatorOnDevice();
   TestBed.configureTestingModule({
     providers: [
@@ -34,6 +38,7 @@ function setUp(platform: string) {
       provideHttpClientTesting(),
       provideRouter([]),
       { provide: DEVICE_HTTP, useValue: device },
+      { provide: DEVICE_PLATFORM, useValue: platform },
       // A signed-in user restarting the app: the credential is already held.
       { provide: AuthProvider, useValue: { token: 'bWFyaW86c2VncmV0bw==', profileId: 'STUDENTE' } },
       { provide: NavController, useValue: { navigateRoot: vi.fn() } },
@@ -56,17 +61,17 @@ describe('the locator call on a device', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it.each([
-    ['iOS', 'ios', {}, 'CORVANIA_IOS', '22.12.00.00.prod'],
+    ['iOS', 'ios' as const, {}, 'CORVANIA_IOS', '22.12.00.00.prod'],
     [
       'Android, with the packaged version',
-      'android',
+      'android' as const,
       { apiLocatorV: '22.12.01.00.prod' },
       'CORVANIA_ANDROID',
       '22.12.01.00.prod',
     ],
     [
       'iOS, with a packaged app name for both systems',
-      'ios',
+      'ios' as const,
       { apiLocatorApp: 'CORVANIA' },
       'CORVANIA',
       '22.12.00.00.prod',

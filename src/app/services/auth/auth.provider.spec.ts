@@ -4,8 +4,9 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ApiProvider } from '@services/api/api.provider';
-import { DEVICE_HTTP } from '@services/api/device-http';
 import { EventsService } from '@services/events/events.service';
+import { DEVICE_HTTP } from '@services/native/device-http';
+import { SECURE_CREDENTIAL_STORE } from '@services/native/secure-credential-store';
 import { KEY_VALUE_ENGINE } from '@services/storage/key-value-engine';
 import { FakeAppErrorHandler, provideFakeErrorHandler } from '@testing/fake-error-handler';
 import { FakePopupProvider, provideFakePopup } from '@testing/fake-popup';
@@ -14,7 +15,6 @@ import { MemoryEngine } from '@testing/memory-engine';
 import { provideTestTranslations } from '@testing/translations';
 import type { AuthSession, Career } from './auth-session';
 import { AuthProvider, encodeLoginData } from './auth.provider';
-import { SECURE_CREDENTIAL_STORE } from './secure-credential-store';
 
 interface Setup {
   auth: AuthProvider;

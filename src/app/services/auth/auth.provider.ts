@@ -2,6 +2,7 @@ import { Injectable, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { AppErrorHandlerService } from '@services/app-error-handler.service';
 import { EventsService } from '@services/events/events.service';
+import { SECURE_CREDENTIAL_STORE } from '@services/native/secure-credential-store';
 import { PopupProvider, type RadioEntry } from '@services/popup.provider';
 import { StorageLabels } from '@services/storage/storage-labels';
 import { StorageProvider } from '@services/storage/storage.provider';
@@ -9,7 +10,6 @@ import type { AuthSession, Career, InitLoginAnswer } from './auth-session';
 import { AuthState, type ReloadInitMark } from './auth-state';
 import type { LoginData } from './login-data';
 import { type ProfileGroupName, profileGroupName } from './profile-groups';
-import { SECURE_CREDENTIAL_STORE } from './secure-credential-store';
 import { UserType } from './user-type';
 
 const GUEST = 'guest';

@@ -7,13 +7,14 @@ import type { ApiLocatorResponse } from '@services/api/api-locator';
 import { AuthProvider } from '@services/auth/auth.provider';
 import { Language } from '@services/language';
 import { MobileAccessibilityService } from '@services/mobile-accessibility.service';
+import { DEVICE_INFO } from '@services/native/device-info';
+import { APP_SYSTEM } from '@services/native/device-platform';
 import { PushProvider } from '@services/push/push.provider';
 import { KEY_VALUE_ENGINE } from '@services/storage/key-value-engine';
 import { UserSectionsService } from '@services/user-sections.service';
 import { MemoryEngine } from '@testing/memory-engine';
 import type { AppConfigs } from './app-configs';
 import type { AppInitResponse } from './app-init-response';
-import { DEVICE_SYSTEM } from './device-system';
 import { InitProvider } from './init.provider';
 
 interface Fakes {
@@ -96,7 +97,8 @@ function setUp(...answers: unknown[]): { init: InitProvider; fakes: Fakes } {
         provide: MobileAccessibilityService,
         useValue: { usePreferredTextZoom: vi.fn(async () => undefined) },
       },
-      { provide: DEVICE_SYSTEM, useValue: { os: () => 'android', osVersion: async () => '14' } },
+      { provide: APP_SYSTEM, useValue: 'android' },
+      { provide: DEVICE_INFO, useValue: { osVersion: async () => '14' } },
     ],
   });
   return { init: TestBed.inject(InitProvider), fakes };

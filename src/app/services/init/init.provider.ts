@@ -11,6 +11,8 @@ import { isReloadInitMark } from '@services/auth/auth-state';
 import { AuthProvider } from '@services/auth/auth.provider';
 import { Language } from '@services/language';
 import { MobileAccessibilityService } from '@services/mobile-accessibility.service';
+import { DEVICE_INFO } from '@services/native/device-info';
+import { APP_SYSTEM } from '@services/native/device-platform';
 import { PushProvider } from '@services/push/push.provider';
 import { StorageLabels } from '@services/storage/storage-labels';
 import { StorageProvider } from '@services/storage/storage.provider';
@@ -18,7 +20,6 @@ import { UserSectionsService } from '@services/user-sections.service';
 import { Version } from '@env/environment';
 import type { AppConfigEntry, AppConfigs } from './app-configs';
 import type { AgendaCodes, AgendaConfig, AppInitResponse } from './app-init-response';
-import { DEVICE_SYSTEM } from './device-system';
 import {
   parseAgendaConfigs,
   parseConfigurations,
@@ -47,7 +48,8 @@ export class InitProvider {
   private readonly analytics = inject(AnalyticsService);
   private readonly push = inject(PushProvider);
   private readonly advice = inject(AdviceService);
-  private readonly device = inject(DEVICE_SYSTEM);
+  private readonly system = inject(APP_SYSTEM);
+  private readonly device = inject(DEVICE_INFO);
   private readonly document = inject(DOCUMENT);
 
   constructor() {
@@ -80,7 +82,7 @@ export class InitProvider {
    */
   async appInit(reloadOnlyInit = false): Promise<NextRoute | undefined> {
     const query = {
-      os: this.device.os(),
+      os: this.system,
       os_version: await this.device.osVersion(),
       app_version: Version,
     };

@@ -1,6 +1,6 @@
-import { InjectionToken } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { InjectionToken, inject } from '@angular/core';
 import { InAppBrowser, ToolBarType } from '@capgo/inappbrowser';
+import { ON_DEVICE } from './device-platform';
 
 export type BrowserTarget = '_blank' | '_system';
 export type BrowserOptions = Readonly<Record<string, string>>;
@@ -57,5 +57,5 @@ function openOnDevice(url: string, target: BrowserTarget, options: BrowserOption
 
 export const BROWSER_OPENER = new InjectionToken<BrowserOpener>('BROWSER_OPENER', {
   providedIn: 'root',
-  factory: () => (Capacitor.isNativePlatform() ? openOnDevice : openInBrowserTab),
+  factory: () => (inject(ON_DEVICE) ? openOnDevice : openInBrowserTab),
 });

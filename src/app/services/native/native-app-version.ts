@@ -1,8 +1,8 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { App } from '@capacitor/app';
-import { Device } from '@capacitor/device';
 import { ApiProvider } from '@services/api/api.provider';
 import { SilentFailType } from '@services/api/silent-fail-type';
+import { DEVICE_APP } from './device-app';
+import { DEVICE_INFO } from './device-info';
 
 /** What the store lookup needs to know of the app and the device. */
 export interface AppIdentity {
@@ -13,10 +13,14 @@ export interface AppIdentity {
 
 export const APP_IDENTITY = new InjectionToken<AppIdentity>('APP_IDENTITY', {
   providedIn: 'root',
-  factory: () => ({
-    packageName: async () => (await App.getInfo()).id,
-    operatingSystem: async () => (await Device.getInfo()).operatingSystem,
-  }),
+  factory: () => {
+    const app = inject(DEVICE_APP);
+    const device = inject(DEVICE_INFO);
+    return {
+      packageName: () => app.packageName(),
+      operatingSystem: () => device.operatingSystem(),
+    };
+  },
 });
 
 /** The platforms' store services; only their paths and queries matter to the app. */

@@ -15,11 +15,12 @@ describe('NativeCalendarProvider.checkCalendar', () => {
   };
   let showToast: ReturnType<typeof vi.fn>;
 
-  function setUp(calendar: CalendarPlugin | null) {
+  /** Without a calendar, the browser build's own. */
+  function setUp(calendar?: CalendarPlugin) {
     showToast = vi.fn();
     TestBed.configureTestingModule({
       providers: [
-        { provide: CALENDAR_PLUGIN, useValue: calendar },
+        calendar ? [{ provide: CALENDAR_PLUGIN, useValue: calendar }] : [],
         { provide: AppErrorHandlerService, useValue: { showToast } },
       ],
     });
@@ -44,7 +45,8 @@ describe('NativeCalendarProvider.checkCalendar', () => {
 
   it('completes with false without a device calendar', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    expect(await setUp(null).checkCalendar(event)).toBe(false);
+    expect(await setUp().checkCalendar(event)).toBe(false);
+    expect(showToast).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -23,10 +23,17 @@ export interface CalendarPlugin {
   }): Promise<unknown>;
 }
 
-/** The device calendar, or null in a browser build. */
-export const CALENDAR_PLUGIN = new InjectionToken<CalendarPlugin | null>('CALENDAR_PLUGIN', {
+/** A browser build has no device calendar: nothing is added, and the answer says so. */
+const noCalendar: CalendarPlugin = {
+  createEventWithPrompt: async () => {
+    console.log('No device calendar in this build');
+    return false;
+  },
+};
+
+export const CALENDAR_PLUGIN = new InjectionToken<CalendarPlugin>('CALENDAR_PLUGIN', {
   providedIn: 'root',
-  factory: () => (inject(ON_DEVICE) ? CapacitorCalendar : null),
+  factory: () => (inject(ON_DEVICE) ? CapacitorCalendar : noCalendar),
 });
 
 const BLOCKED = /calendar blocked/i;
@@ -58,10 +65,6 @@ export class NativeCalendarProvider {
    * and with nothing after a failure (whose message has been shown).
    */
   async checkCalendar(data: CalendarEventData): Promise<unknown> {
-    if (!this.calendar) {
-      console.log('No device calendar in this build');
-      return false;
-    }
     try {
       return await this.calendar.createEventWithPrompt({
         title: data.title,

@@ -14,6 +14,7 @@ export interface VideoPlayerPlugin {
   }): Promise<unknown>;
 }
 
+/** The plugin carries its own browser form, so one player serves both builds. */
 export const VIDEO_PLAYER = new InjectionToken<VideoPlayerPlugin>('VIDEO_PLAYER', {
   providedIn: 'root',
   factory: () => VideoPlayer,

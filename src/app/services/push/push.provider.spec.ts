@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { EventsService } from '@services/events/events.service';
 import { ON_DEVICE } from '@services/native/device-platform';
+import { PUSH_CLIENT } from '@services/native/push-client';
+import type { PushClient } from '@services/native/push-client';
 import { KEY_VALUE_ENGINE } from '@services/storage/key-value-engine';
 import { MemoryEngine } from '@testing/memory-engine';
-import type { PushClient } from './push-client';
-import { PUSH_CLIENT } from './push-client';
 import { PushProvider } from './push.provider';
 
 /** A push client that records what it is told and answers as the test sets it up. */

@@ -3,9 +3,9 @@ import { Constants } from '@services/constants';
 import { EventsService } from '@services/events/events.service';
 import type { AuthSession } from '@services/auth/auth-session';
 import { ON_DEVICE } from '@services/native/device-platform';
+import { PUSH_CLIENT } from '@services/native/push-client';
 import { StorageLabels } from '@services/storage/storage-labels';
 import { StorageProvider } from '@services/storage/storage.provider';
-import { PUSH_CLIENT } from './push-client';
 
 const NOBODY = '-';
 

@@ -1,6 +1,9 @@
-import { InjectionToken } from '@angular/core';
-import { Capacitor, CapacitorHttp, type HttpOptions, type HttpResponse } from '@capacitor/core';
+import { InjectionToken, inject } from '@angular/core';
+import { CapacitorHttp, type HttpOptions, type HttpResponse } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';
+import { ON_DEVICE } from './device-platform';
+
+export type { HttpOptions, HttpResponse };
 
 /** The device's HTTP plugin, as far as the REST client uses it. */
 export interface DeviceHttp {
@@ -18,8 +21,11 @@ const capacitorHttp: DeviceHttp = {
   downloadFile: ({ url, path, headers }) => Filesystem.downloadFile({ url, path, headers }),
 };
 
-/** The device transport, or null in a browser build; fixed when the app starts. */
+/**
+ * The device transport, or null in a browser build, where the REST client sends through the
+ * browser's own client and behaves differently (relative paths, no downloads); fixed at start.
+ */
 export const DEVICE_HTTP = new InjectionToken<DeviceHttp | null>('DEVICE_HTTP', {
   providedIn: 'root',
-  factory: () => (Capacitor.isNativePlatform() ? capacitorHttp : null),
+  factory: () => (inject(ON_DEVICE) ? capacitorHttp : null),
 });

@@ -1,6 +1,6 @@
 import { InjectionToken, inject } from '@angular/core';
 import type { OneSignalPlugin } from 'onesignal-cordova-plugin';
-import { ON_DEVICE } from '@services/native/device-platform';
+import { ON_DEVICE } from './device-platform';
 
 /** The operations of the device's push client that the app uses. */
 export interface PushClient {

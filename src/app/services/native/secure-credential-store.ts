@@ -1,6 +1,6 @@
-import { InjectionToken } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { InjectionToken, inject } from '@angular/core';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { ON_DEVICE } from './device-platform';
 
 /** Where the sign-in password lives: read, write and remove by key. */
 export interface SecureCredentialStore {
@@ -50,6 +50,6 @@ export const SECURE_CREDENTIAL_STORE = new InjectionToken<SecureCredentialStore>
   {
     providedIn: 'root',
     factory: () =>
-      Capacitor.isNativePlatform() ? new DeviceCredentialStore() : new InMemoryCredentialStore(),
+      inject(ON_DEVICE) ? new DeviceCredentialStore() : new InMemoryCredentialStore(),
   },
 );
