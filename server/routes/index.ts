@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { DEMO_USERS } from '../fixtures/users';
 import { listDemoUser } from '../demo-users';
 import { registerAuth } from './auth';
+import { registerExamsBoard } from './examsboard';
 import { registerExtras } from './extras';
 import { registerInbox } from './inbox';
 import { registerInit } from './init';
@@ -22,4 +23,5 @@ export function registerRoutes(app: FastifyInstance): void {
   registerInbox(app);
   registerPayments(app);
   registerAuth(app);
+  registerExamsBoard(app);
 }

@@ -62,7 +62,11 @@ export const TABS_ROUTES: Routes = [
       { path: 'questionnaires', loadChildren: notYetAvailable },
       { path: 'dossiers', loadChildren: notYetAvailable },
       { path: 'social', loadChildren: notYetAvailable },
-      { path: 'examsboard', loadChildren: notYetAvailable },
+      {
+        path: 'examsboard',
+        loadChildren: () =>
+          import('@pages/examsboard/examsboard.module').then((m) => m.ExamsBoardPageModule),
+      },
       { path: 'map', loadChildren: notYetAvailable },
       { path: 'media', loadChildren: notYetAvailable },
       { path: 'study-rooms', loadChildren: notYetAvailable },
