@@ -85,6 +85,9 @@ describe('BachecaEsitiProvider', () => {
     const row = await provider.changePresaVisione(id, value);
     expect(put).toHaveBeenCalledWith(
       `/students/342117/exams/board/${id}/acknowledgement?presaVisione=${value}`,
+      undefined,
+      undefined,
+      true,
     );
     expect(row).toBe(provider.data?.find((candidate) => candidate.applistaId === id));
     expect(row?.presaVisione.value).toBe(after);

@@ -58,8 +58,14 @@ export class BachecaEsitiProvider {
     }
     const row = this.data.find((candidate) => candidate.applistaId === applistaId);
     try {
-      // A request cut off by a navigation ends without a value and counts as taken.
-      await this.api.put(this.changePresaVisioneEndopint(applistaId, presaVisione));
+      // The answer is not read (the back end may send plain text). A request cut off by a
+      // navigation ends without a value and counts as taken.
+      await this.api.put(
+        this.changePresaVisioneEndopint(applistaId, presaVisione),
+        undefined,
+        undefined,
+        true,
+      );
     } catch (failure) {
       console.error('[Results board] acknowledgement failed', failure);
       return row;

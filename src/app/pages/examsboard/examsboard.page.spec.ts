@@ -114,6 +114,9 @@ describe('ExamsBoardPage', () => {
     await view.settle();
     expect(put).toHaveBeenCalledWith(
       '/students/342117/exams/board/1/acknowledgement?presaVisione=V',
+      undefined,
+      undefined,
+      true,
     );
     expect(popup.shown).toEqual([]);
     expect(view.cards()[0].querySelector('.score-box')?.textContent?.trim()).toBe('27');
