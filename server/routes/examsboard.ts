@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { requireUser } from '../auth';
 import { type BoardResult, boardFixtures } from '../fixtures/examsboard/results';
 import { romeToday, slashedDay } from '../rome-time';
@@ -34,20 +34,27 @@ function refusal(row: BoardResult, value: string): string | null {
   return null;
 }
 
-type BoardRequest = FastifyRequest<{ Params: { matId: string; applistaId?: string } }>;
+/** The signed-in user's own board named in the path, or a 401/403 answer and null. */
+function ownBoard(
+  request: FastifyRequest<{ Params: { matId: string } }>,
+  reply: FastifyReply,
+): BoardResult[] | null {
+  const user = requireUser(request, reply);
+  if (!user) {
+    return null;
+  }
+  const career = careerByRegistration(user, request.params.matId);
+  if (!career) {
+    void reply.code(403).send({ message: 'Carriera non accessibile' });
+    return null;
+  }
+  return boardOf(career.registrationId);
+}
 
 /** The results board of a student career, and the student's answer to one result. */
 export function registerExamsBoard(app: FastifyInstance): void {
-  app.get('/students/:matId/exams/board', async (request: BoardRequest, reply) => {
-    const user = requireUser(request, reply);
-    if (!user) {
-      return reply;
-    }
-    const career = careerByRegistration(user, request.params.matId);
-    if (!career) {
-      return reply.code(403).send({ message: 'Carriera non accessibile' });
-    }
-    return boardOf(career.registrationId);
+  app.get<{ Params: { matId: string } }>('/students/:matId/exams/board', async (request, reply) => {
+    return ownBoard(request, reply) ?? reply;
   });
 
   app.put<{
@@ -58,15 +65,11 @@ export function registerExamsBoard(app: FastifyInstance): void {
     if (value !== 'V' && value !== 'A' && value !== 'R') {
       return reply.code(400).send({ message: 'Valore di presa visione non valido' });
     }
-    const user = requireUser(request, reply);
-    if (!user) {
+    const board = ownBoard(request, reply);
+    if (!board) {
       return reply;
     }
-    const career = careerByRegistration(user, request.params.matId);
-    if (!career) {
-      return reply.code(403).send({ message: 'Carriera non accessibile' });
-    }
-    const row = boardOf(career.registrationId).find(
+    const row = board.find(
       (candidate) => String(candidate.applistaId) === request.params.applistaId,
     );
     if (!row) {
