@@ -65,7 +65,7 @@ export const TABS_ROUTES: Routes = [
       {
         path: 'examsboard',
         loadChildren: () =>
-          import('@pages/examsboard/examsboard.module').then((m) => m.ExamsBoardPageModule),
+          import('@pages/examsboard/examsboard.routes').then((m) => m.EXAMSBOARD_ROUTES),
       },
       { path: 'map', loadChildren: notYetAvailable },
       { path: 'media', loadChildren: notYetAvailable },

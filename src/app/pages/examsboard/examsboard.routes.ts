@@ -1,8 +1,5 @@
 import type { Routes } from '@angular/router';
+import { ExamsBoardPage } from './examsboard.page';
 
-export const EXAMSBOARD_ROUTES: Routes = [
-  {
-    path: '',
-    loadComponent: () => import('./examsboard.page').then((m) => m.ExamsBoardPage),
-  },
-];
+/** The results board under "/nav/examsboard". */
+export const EXAMSBOARD_ROUTES: Routes = [{ path: '', component: ExamsBoardPage }];
