@@ -4,11 +4,13 @@ import { listDemoUser } from '../demo-users';
 import { registerAuth } from './auth';
 import { registerExamsBoard } from './examsboard';
 import { registerExtras } from './extras';
+import { registerGeo } from './geo';
 import { registerInbox } from './inbox';
 import { registerInit } from './init';
 import { registerLocale } from './locale';
 import { registerLocator } from './locator';
 import { registerPayments } from './payments';
+import { registerRilfreq } from './rilfreq';
 
 for (const user of DEMO_USERS) {
   listDemoUser(user);
@@ -22,6 +24,8 @@ export function registerRoutes(app: FastifyInstance): void {
   registerInit(app);
   registerInbox(app);
   registerPayments(app);
+  registerRilfreq(app);
+  registerGeo(app);
   registerAuth(app);
   registerExamsBoard(app);
 }

@@ -72,7 +72,10 @@ export const TABS_ROUTES: Routes = [
       { path: 'study-rooms', loadChildren: notYetAvailable },
       { path: 'student-booking', loadChildren: notYetAvailable },
       { path: 'badge', loadChildren: notYetAvailable },
-      { path: 'rilfreq', loadChildren: notYetAvailable },
+      {
+        path: 'rilfreq',
+        loadChildren: () => import('@pages/rilfreq/rilfreq.routes').then((m) => m.RILFREQ_ROUTES),
+      },
       { path: 'qrcode', loadChildren: notYetAvailable },
     ],
   },

@@ -1,0 +1,29 @@
+import type { Routes } from '@angular/router';
+import { NotAvailablePage } from '@pages/not-available/not-available.page';
+import { rilfreqChildGuard } from './rilfreq-child.guard';
+import { RilfreqHomeComponent } from './rilfreq-home/rilfreq-home.component';
+
+const teacher = [rilfreqChildGuard('docente')];
+const student = [rilfreqChildGuard('studente')];
+const both = [rilfreqChildGuard('docente', 'studente')];
+
+/** The attendance area: its entry, and each screen behind the role that may open it. */
+export const RILFREQ_ROUTES: Routes = [
+  { path: '', component: RilfreqHomeComponent },
+  { path: 'rilevazione-home', component: NotAvailablePage, canActivate: teacher },
+  { path: 'raccolta-presenze', component: NotAvailablePage, canActivate: teacher },
+  { path: 'insegnamenti', component: NotAvailablePage, canActivate: teacher },
+  { path: 'insegnamenti/:delega', component: NotAvailablePage, canActivate: teacher },
+  { path: 'elenco-presenti', component: NotAvailablePage, canActivate: teacher },
+  { path: 'usa-delega', component: NotAvailablePage, canActivate: teacher },
+  { path: 'usa-delega/:mode', component: NotAvailablePage, canActivate: teacher },
+  { path: 'delega', component: NotAvailablePage, canActivate: teacher },
+  { path: 'storico-rilevazioni', component: NotAvailablePage, canActivate: teacher },
+  { path: 'storico-rilevazioni-per-ar', component: NotAvailablePage, canActivate: teacher },
+  { path: 'marcatura-home', component: NotAvailablePage, canActivate: student },
+  { path: 'avvio-marcatura', component: NotAvailablePage, canActivate: student },
+  { path: 'storico-marcature', component: NotAvailablePage, canActivate: student },
+  { path: 'mappa-presenze', component: NotAvailablePage, canActivate: both },
+  { path: 'storico-marcature-per-ar', component: NotAvailablePage, canActivate: both },
+  { path: '**', redirectTo: '' },
+];
