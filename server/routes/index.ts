@@ -3,6 +3,7 @@ import { DEMO_USERS } from '../fixtures/users';
 import { listDemoUser } from '../demo-users';
 import { registerAuth } from './auth';
 import { registerExamsBoard } from './examsboard';
+import { registerBooking } from './booking';
 import { registerExtras } from './extras';
 import { registerGeo } from './geo';
 import { registerInbox } from './inbox';
@@ -26,6 +27,7 @@ export function registerRoutes(app: FastifyInstance): void {
   registerPayments(app);
   registerRilfreq(app);
   registerGeo(app);
+  registerBooking(app);
   registerAuth(app);
   registerExamsBoard(app);
 }

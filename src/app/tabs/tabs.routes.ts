@@ -70,7 +70,13 @@ export const TABS_ROUTES: Routes = [
       { path: 'map', loadChildren: notYetAvailable },
       { path: 'media', loadChildren: notYetAvailable },
       { path: 'study-rooms', loadChildren: notYetAvailable },
-      { path: 'student-booking', loadChildren: notYetAvailable },
+      {
+        path: 'student-booking',
+        loadChildren: () =>
+          import('@pages/studentBooking/student-booking.routes').then(
+            (m) => m.STUDENT_BOOKING_ROUTES,
+          ),
+      },
       { path: 'badge', loadChildren: notYetAvailable },
       {
         path: 'rilfreq',

@@ -1,0 +1,172 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { AppItemComponent } from '@components/app-item/app-item.component';
+import { MomentPipe } from '@components/moment/moment.pipe';
+import { LongPressDirective } from '@services/long-press.directive';
+import { SbkItemBadge } from '../../../components/sbk-item-badge/sbk-item-badge.component';
+import {
+  BookableStates,
+  type BookableEvent,
+  isBooked,
+  isOnline,
+  isSelectable,
+  roomLine,
+} from '../../../studentBooking.models';
+
+/** A click this soon after a long press is the release of that press, not a tap. */
+const RELEASE_AFTER_PRESS_MS = 800;
+
+/** The organisers as the lists send them: whatever the field holds, as text. */
+function organizersText(organizers: unknown): string {
+  if (organizers === undefined || organizers === null || organizers === '') {
+    return '';
+  }
+  return Array.isArray(organizers) ? organizers.join(',') : String(organizers);
+}
+
+/** The local midnight that starts the current day. */
+function startOfToday(): number {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
+}
+
+/**
+ * One bookable event in a list: title, activity type, time or room, teachers, why it
+ * cannot be booked, the badge of a booking held, and whether a tap does anything.
+ */
+@Component({
+  selector: 'app-book-by-event-item',
+  imports: [AppItemComponent, SbkItemBadge, LongPressDirective],
+  templateUrl: './book-by-event-item.component.html',
+  styleUrl: './book-by-event-item.component.scss',
+  host: {
+    '[class.selected]': 'selected()',
+    '[attr.role]': "rightIcon() ? 'button' : null",
+    '[attr.tabindex]': 'rightIcon() ? 0 : null',
+    '[attr.aria-pressed]': 'showCheckboxes() && rightIcon() ? !!selected() : null',
+    '(click)': 'clicked()',
+    '(keydown.enter)': 'clicked()',
+    '(keydown.space)': '$event.preventDefault(); clicked()',
+  },
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class BookByEventDateItemComponent {
+  private readonly moment = inject(MomentPipe);
+  private readonly translate = inject(TranslateService);
+
+  readonly data = input<BookableEvent | null>();
+  readonly showCheckboxes = input(false);
+  readonly selected = input<boolean | undefined>();
+  readonly loading = input<boolean | undefined>();
+  readonly colorPattern = input<string | undefined>();
+  readonly showEventDescription = input(true);
+
+  readonly longPress = output<void>();
+  readonly clickEvent = output<void>();
+
+  private readonly todayStart = startOfToday();
+  private lastPressAt = 0;
+
+  protected readonly booked = computed(() => {
+    const event = this.data();
+    return !!event && isBooked(event);
+  });
+
+  protected readonly dateText = computed(() => {
+    const event = this.data();
+    return event
+      ? `${this.moment.transform(event.dataInizio, 'DD/MM/YYYY HH:mm')} - ${this.moment.transform(event.dataFine, 'HH:mm')}`
+      : '';
+  });
+
+  protected readonly roomText = computed(() => {
+    const event = this.data();
+    if (!event) {
+      return '';
+    }
+    return isOnline(event) ? this.translate.instant('sbk.onlineEvents') : roomLine(event.aule?.[0]);
+  });
+
+  protected readonly title = computed(() =>
+    this.showEventDescription() ? (this.data()?.descrizioneClasse ?? '') : this.dateText(),
+  );
+
+  private readonly timeOrRoom = computed(() =>
+    this.showEventDescription() ? this.dateText() : this.roomText(),
+  );
+
+  private readonly organizers = computed(() => organizersText(this.data()?.organizers));
+
+  protected readonly lines = computed(() => {
+    const organizers = this.organizers();
+    return [
+      this.data()?.tipoAttivita ?? '',
+      this.timeOrRoom(),
+      organizers ? `${this.translate.instant('sbk.docente')}: ${organizers}` : '',
+    ].filter((line) => line !== '');
+  });
+
+  protected readonly titleLabel = computed(() => {
+    const organizers = this.organizers();
+    return (
+      (this.data()?.tipoAttivita ?? '') +
+      this.timeOrRoom() +
+      (organizers ? this.translate.instant('sbk.docente') + organizers : '')
+    );
+  });
+
+  /** Why the event cannot be booked now; none for a bookable or booked one. */
+  protected readonly bookabilityText = computed(() => this.getPrenotabileInfos());
+
+  /** The right-hand glyph; none means a tap does nothing. */
+  readonly rightIcon = computed(() => {
+    const event = this.data();
+    if (!event) {
+      return null;
+    }
+    if (this.showCheckboxes()) {
+      if (!isSelectable(event)) {
+        return null;
+      }
+      return this.selected() ? 'check_checked' : 'check';
+    }
+    const end = event.dataFine ? Date.parse(event.dataFine) : NaN;
+    const bookedAndRunning = isBooked(event) && end > this.todayStart;
+    return bookedAndRunning || event.prenotabile === BookableStates.bookable ? 'dx' : null;
+  });
+
+  getPrenotabileInfos(): string {
+    const event = this.data();
+    if (!event || isBooked(event)) {
+      return '';
+    }
+    const window = () =>
+      `${this.moment.transform(event.dataFinePrenotabilita, 'DD/MM/YYYY')} ` +
+      `${this.translate.instant('sbk.bookableToHour')} ` +
+      this.moment.transform(event.dataFinePrenotabilita, 'HH:mm');
+    switch (event.prenotabile) {
+      case BookableStates.suspended:
+        return this.translate.instant('sbk.suspended');
+      case BookableStates.tooEarly:
+        return `${this.translate.instant('sbk.bookableFrom')} ${window()}`;
+      case BookableStates.tooLate:
+        return `${this.translate.instant('sbk.bookableUntil')} ${window()}`;
+      default:
+        return '';
+    }
+  }
+
+  protected pressed(): void {
+    this.lastPressAt = Date.now();
+    this.longPress.emit();
+  }
+
+  clicked(): void {
+    if (Date.now() - this.lastPressAt < RELEASE_AFTER_PRESS_MS) {
+      return;
+    }
+    if (this.rightIcon()) {
+      this.clickEvent.emit();
+    }
+  }
+}

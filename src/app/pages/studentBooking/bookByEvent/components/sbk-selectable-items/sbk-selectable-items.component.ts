@@ -1,0 +1,127 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  type OnInit,
+  effect,
+  inject,
+  input,
+  linkedSignal,
+  output,
+  signal,
+  untracked,
+} from '@angular/core';
+import { StorageProvider } from '@services/storage/storage.provider';
+import { readColorPattern } from '../../../components/color-pattern';
+import {
+  type BookableEvent,
+  SBKColorPattern,
+  type SbkId,
+  isSelectable,
+} from '../../../studentBooking.models';
+import { BookByEventDateItemComponent } from '../book-by-event-item/book-by-event-item.component';
+
+/**
+ * Event rows over a list, with the selection of events for booking several at once: a long
+ * press starts it, taps toggle, `maxSelectable` caps it.
+ */
+@Component({
+  selector: 'app-sbk-selectable-items',
+  imports: [BookByEventDateItemComponent],
+  template: `
+    @for (event of data(); track $index) {
+      <app-book-by-event-item
+        [data]="event"
+        [showCheckboxes]="checkboxes()"
+        [selected]="isSelected(event.id)"
+        [loading]="isLoading(event.id)"
+        [colorPattern]="pattern()"
+        [showEventDescription]="showEventDescription()"
+        (clickEvent)="clickEventManager(event)"
+        (longPress)="longPressed(event)"
+      />
+    }
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SbkSelectableItems implements OnInit {
+  private readonly storage = inject(StorageProvider);
+
+  readonly data = input<readonly BookableEvent[] | null>();
+  readonly multiSelectionEnabled = input(true);
+  readonly loadingEventIds = input<ReadonlySet<SbkId> | readonly SbkId[] | null>();
+  readonly showCheckboxes = input(false);
+  readonly selection = input<readonly SbkId[] | null>();
+  readonly maxSelectable = input<number | null>();
+  readonly showEventDescription = input(true);
+
+  readonly changedSelection = output<SbkId[]>();
+  readonly clickEvent = output<BookableEvent>();
+
+  /** Selection mode: the screen's input, or on by itself after a long press. */
+  protected readonly checkboxes = linkedSignal(() => this.showCheckboxes());
+  protected readonly pattern = signal<string>(SBKColorPattern.full);
+  private readonly selected = signal<ReadonlySet<SbkId>>(new Set());
+
+  constructor() {
+    effect(() => {
+      const selection = this.selection();
+      untracked(() => this.selected.set(new Set(selection ?? [])));
+    });
+  }
+
+  ngOnInit(): void {
+    void readColorPattern(this.storage).then((pattern) => this.pattern.set(pattern));
+  }
+
+  isSelectable(event: BookableEvent): boolean {
+    return isSelectable(event);
+  }
+
+  isSelected(id: SbkId): boolean {
+    return this.selected().has(id);
+  }
+
+  isLoading(id: SbkId): boolean {
+    const ids = this.loadingEventIds();
+    if (!ids) {
+      return false;
+    }
+    return ids instanceof Set ? ids.has(id) : (ids as readonly SbkId[]).includes(id);
+  }
+
+  clickEventManager(event: BookableEvent): void {
+    if (!this.checkboxes()) {
+      this.clickEvent.emit(event);
+    } else if (isSelectable(event)) {
+      this.changeEventSelection(event.id);
+    }
+  }
+
+  longPressed(event: BookableEvent): void {
+    if (!this.multiSelectionEnabled() || !isSelectable(event)) {
+      return;
+    }
+    if (!this.checkboxes()) {
+      this.selected.set(new Set());
+      this.checkboxes.set(true);
+    }
+    this.changeEventSelection(event.id);
+  }
+
+  changeEventSelection(id: SbkId): void {
+    const next = new Set(this.selected());
+    const max = this.maxSelectable();
+    if (next.has(id)) {
+      next.delete(id);
+    } else if (max === null || max === undefined || next.size < max) {
+      next.add(id);
+    }
+    this.selected.set(next);
+    this.changedSelection.emit([...next]);
+  }
+}
