@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslateService } from '@ngx-translate/core';
 import { ApiProvider } from '@services/api/api.provider';
 import { AppErrorHandlerService } from '@services/app-error-handler.service';
 import {
@@ -70,6 +71,7 @@ export class BookByEventProvider {
   private readonly api = inject(ApiProvider);
   private readonly errors = inject(AppErrorHandlerService);
   private readonly modals = inject(ModalController);
+  private readonly translate = inject(TranslateService);
 
   /** The bookable classes, as received; nothing when the read was cut off. */
   async getBookableADs(): Promise<BookableClass[] | undefined> {
@@ -114,6 +116,7 @@ export class BookByEventProvider {
     const sheet = await this.modals.create({
       component: WarningModalComponent,
       componentProps: { detailConditions: conditions },
+      htmlAttributes: { 'aria-label': this.translate.instant('sbk.conditionsTitle') },
     });
     await sheet.present();
     const { data } = await sheet.onDidDismiss<unknown>();
