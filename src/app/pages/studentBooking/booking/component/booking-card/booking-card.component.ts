@@ -25,19 +25,13 @@ import {
   SBKEventType,
   type SbkId,
   type SharedClass,
+  roomLine,
 } from '../../../studentBooking.models';
 
 /** The first room's place, or empty when it has no room name. */
 export function locationText(aule: readonly EventRoom[] | null | undefined): string {
   const room = aule?.[0];
-  if (!room?.descrizioneAula) {
-    return '';
-  }
-  const part = (value: string | undefined) => value ?? '';
-  return (
-    `${room.descrizioneAula}, ${part(room.descrizioneEdificio)} - ${part(room.indirizzoAula)} ` +
-    `${part(room.numeroCivicoAula)} - ${part(room.comuneAula)}`
-  );
+  return room?.descrizioneAula ? roomLine(room) : '';
 }
 
 /** Which action the card offers. */
