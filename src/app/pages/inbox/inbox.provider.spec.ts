@@ -202,6 +202,26 @@ describe('InboxProvider', () => {
       expect(counts).toEqual([undefined, 1]);
     });
 
+    it.each([
+      [
+        'an open',
+        () => inbox.getDetailedMessageFromInbox(1),
+        () =>
+          api.get.mockResolvedValueOnce([message(1, true)]).mockRejectedValueOnce({ status: 500 }),
+      ],
+      [
+        'a flag change',
+        () => inbox.changeMessageAttribute(1, true, false),
+        () => api.put.mockRejectedValueOnce({ status: 403 }),
+      ],
+    ])('keeps the flags the back end knows when it refuses %s', async (_, act, refuse) => {
+      refuse();
+      setup();
+      await inbox.loadInbox();
+      await expect(act()).rejects.toBeDefined();
+      expect(inbox.inbox[0]).toMatchObject({ is_unread: true, is_favorite: false });
+    });
+
     it('fails at once without a request for an id that is not cached', async () => {
       setup();
       await expect(inbox.getDetailedMessageFromInbox(42)).rejects.toBeDefined();

@@ -82,11 +82,21 @@ export class InboxProvider {
     return this.cached;
   }
 
-  /** The cached message with its full body; marks it read unless the back end says otherwise. */
+  /**
+   * The cached message with its full body; marks it read unless the back end says otherwise.
+   * A refused open leaves it as unread as it was.
+   */
   async getDetailedMessageFromInbox(id: number): Promise<Message> {
     const message = await this.findCached(id);
+    const wasUnread = message.is_unread;
     message.is_unread = false;
-    const answer = await this.api.get<unknown>(`/messages/${id}`);
+    let answer: unknown;
+    try {
+      answer = await this.api.get<unknown>(`/messages/${id}`);
+    } catch (failure) {
+      message.is_unread = wasUnread;
+      throw failure;
+    }
     if (answer === undefined) {
       throw new InboxRequestCutOff('Opening the message');
     }
@@ -105,21 +115,31 @@ export class InboxProvider {
     return message;
   }
 
-  /** Sets both flags of one message, in memory first and then on the back end. */
+  /**
+   * Sets both flags of one message, in memory first so every screen shows them at once, and
+   * back to what they were when the back end refuses.
+   */
   async changeMessageAttribute(
     id: number,
     isFavorite: boolean,
     isUnread: boolean,
   ): Promise<Message> {
     const message = await this.findCached(id);
+    const before = { is_unread: message.is_unread, is_favorite: message.is_favorite };
     message.is_unread = isUnread;
     message.is_favorite = isFavorite;
-    const answer = await this.api.put(
-      `/messages/${id}?favorite=${isFavorite}&unread=${isUnread}`,
-      undefined,
-      undefined,
-      true,
-    );
+    let answer: unknown;
+    try {
+      answer = await this.api.put(
+        `/messages/${id}?favorite=${isFavorite}&unread=${isUnread}`,
+        undefined,
+        undefined,
+        true,
+      );
+    } catch (failure) {
+      Object.assign(message, before);
+      throw failure;
+    }
     if (answer === undefined) {
       throw new InboxRequestCutOff('Changing the message');
     }
