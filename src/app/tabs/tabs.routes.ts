@@ -49,7 +49,10 @@ export const TABS_ROUTES: Routes = [
       { path: 'about', loadChildren: notYetAvailable },
       { path: 'contacts', loadChildren: notYetAvailable },
       { path: 'directory', loadChildren: notYetAvailable },
-      { path: 'inbox', loadChildren: notYetAvailable },
+      {
+        path: 'inbox',
+        loadChildren: () => import('@pages/inbox/inbox.module').then((m) => m.InboxPageModule),
+      },
       { path: 'agenda', loadChildren: notYetAvailable },
       { path: 'transcript', loadChildren: notYetAvailable },
       { path: 'dashboard', loadChildren: notYetAvailable },
