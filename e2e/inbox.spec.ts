@@ -153,3 +153,39 @@ test('a user without unread messages lands on the all tab', async ({ page }) => 
   await expect(segment(page, 'all')).toHaveClass(/segment-button-checked/);
   await expect(rows(page, 'all')).toHaveCount(3);
 });
+
+test('a long inbox scrolls to its end, and the search narrows the lists', async ({ page }) => {
+  await signIn(page, USERS.staff);
+  await inboxTab(page).click();
+  await segment(page, 'all').click();
+  const viewport = page.locator('swiper-slide[data-tab="1"] cdk-virtual-scroll-viewport');
+  // Only the rows in view exist.
+  expect(await rows(page, 'all').count()).toBeLessThan(20);
+  await viewport.evaluate((element) => (element.scrollTop = element.scrollHeight));
+  await expect(titles(page, 'all').last()).toHaveText(/\(n\. 58\)/);
+
+  await page.locator('app-inbox-list-page page-header .search-button').click();
+  await page.locator('app-inbox-list-page ion-searchbar input').fill('  BUONI pasto ');
+  await expect(titles(page, 'all').first()).toHaveText(/Buoni pasto \(n\. 6\)/);
+  for (const text of await rows(page, 'all').allTextContents()) {
+    expect(text).toMatch(/buoni pasto/i);
+  }
+  await segment(page, 'unread').click();
+  await expect(page.locator('swiper-slide[data-tab="0"] app-nodata')).toBeVisible();
+});
+
+test('in English, the inbox and a message pass the accessibility check', async ({ page }) => {
+  await signIn(page, USERS.student);
+  await openModule(page, '/nav/settings');
+  const settings = page.locator('app-settings');
+  await settings.locator('.language-row').click();
+  await settings.locator('.language-row .choice', { hasText: 'English' }).click();
+  await expect(settings.locator('.language-row')).toContainText('Language');
+  await expect(settings.locator('app-loader')).toHaveCount(0);
+  await inboxTab(page).click();
+  await expect(segment(page, 'unread')).toContainText('Unread');
+  await expectAccessible(page, 'inbox (English)');
+  await rows(page, 'unread').nth(1).locator('.open').click();
+  await expect(message(page).locator('.valid-to')).toContainText('Valid until 15/12/2026');
+  await expectAccessible(page, 'message (English)');
+});
