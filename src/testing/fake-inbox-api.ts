@@ -1,26 +1,27 @@
 import type { Message } from '@pages/inbox/inbox.models';
+import { FakeApi } from './fake-api';
 
 /**
- * The inbox paths of the back end, for screens tested over the real `InboxProvider`: GET
- * "/inbox" gives fresh copies of `messages`, GET "/messages/{id}" a body and the read flag.
+ * A `FakeApi` that speaks the inbox paths over `messages`, for screens tested over the real
+ * `InboxProvider`: GET "/inbox" gives the list, GET "/messages/{id}" a body and marks it read,
+ * the flag and bulk paths answer as the back end does.
  */
-export class FakeInboxApi {
-  messages: Message[] = [];
-  readonly get = vi.fn(async (path: string): Promise<unknown> => {
-    if (path === '/inbox') {
-      return this.messages.map((message) => ({ ...message }));
-    }
-    const id = Number(path.split('/').at(-1));
-    const message = this.messages.find((candidate) => candidate.id === id);
-    if (!message) {
-      throw { status: 404 };
-    }
-    message.is_unread = false;
-    return { ...message, description: `<p>Testo ${id}</p>` };
-  });
-  readonly put = vi.fn(async (): Promise<unknown> => 'OK');
-  readonly post = vi.fn(async (): Promise<unknown> => ({ ok: true }));
-  readonly delete = vi.fn(async (): Promise<unknown> => 'OK');
+export function fakeInboxApi(messages: Message[]): FakeApi {
+  const find = (url: string) =>
+    messages.find((message) => message.id === Number(url.split('?')[0].split('/').at(-1)));
+  return new FakeApi()
+    .reply('get', '/inbox', () => messages)
+    .reply('get', /^\/messages\/\d+$/, ({ url }) => {
+      const message = find(url);
+      if (!message) {
+        throw { status: 404 };
+      }
+      message.is_unread = false;
+      return { ...message, description: `<p>Testo ${message.id}</p>` };
+    })
+    .answer('put', /^\/messages\/\d+\?/, 'OK')
+    .answer('delete', /^\/messages\/\d+$/, 'OK')
+    .answer('post', /^\/messages\/bulk\?/, { ok: true });
 }
 
 export function inboxMessage(id: number, unread: boolean, favorite = false): Message {

@@ -206,13 +206,12 @@ describe('InboxProvider', () => {
       [
         'an open',
         () => inbox.getDetailedMessageFromInbox(1),
-        () =>
-          api.get.mockResolvedValueOnce([message(1, true)]).mockRejectedValueOnce({ status: 500 }),
+        () => api.fail('get', '/messages/1', 500),
       ],
       [
         'a flag change',
         () => inbox.changeMessageAttribute(1, true, false),
-        () => api.put.mockRejectedValueOnce({ status: 403 }),
+        () => api.fail('put', /^\/messages\//, 403),
       ],
     ])('keeps the flags the back end knows when it refuses %s', async (_, act, refuse) => {
       refuse();

@@ -1,19 +1,20 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ApiProvider } from '@services/api/api.provider';
-import { AuthProvider } from '@services/auth/auth.provider';
 import { EventsService } from '@services/events/events.service';
 import { PopupProvider } from '@services/popup.provider';
-import { FakeInboxApi, inboxMessage } from '@testing/fake-inbox-api';
+import { type FakeApi, provideFakeApi } from '@testing/fake-api';
+import { fakeInboxApi, inboxMessage } from '@testing/fake-inbox-api';
 import { FakePopupProvider } from '@testing/fake-popup';
-import { InboxAction, InboxFilter } from '../inbox.models';
+import { FakeSession, provideFakeSession } from '@testing/fake-session';
+import { InboxAction, InboxFilter, type Message } from '../inbox.models';
 import { InboxListPage } from './inbox-list.page';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('InboxListPage', () => {
-  let api: FakeInboxApi;
+  let messages: Message[];
+  let api: FakeApi;
   let popup: FakePopupProvider;
   let query: Record<string, string>;
   let page: InboxListPage;
@@ -22,8 +23,8 @@ describe('InboxListPage', () => {
     TestBed.configureTestingModule({
       providers: [
         provideRouter([]),
-        { provide: ApiProvider, useValue: api },
-        { provide: AuthProvider, useValue: { logged: true, username: 'mario.rossi' } },
+        provideFakeApi(api),
+        provideFakeSession(FakeSession.student()),
         { provide: PopupProvider, useValue: popup },
         { provide: NavController, useValue: { navigateForward: vi.fn() } },
         {
@@ -46,12 +47,13 @@ describe('InboxListPage', () => {
     await settle();
   }
 
-  const inboxLoads = () => api.get.mock.calls.filter(([path]) => path === '/inbox').length;
+  const inboxLoads = () => api.callsTo('get', '/inbox').length;
+  const lastBulk = () => api.callsTo('post', /^\/messages\/bulk/).at(-1);
   const ids = (list: readonly { id: number }[] | undefined) => list?.map((m) => m.id);
 
   beforeEach(() => {
-    api = new FakeInboxApi();
-    api.messages = [inboxMessage(1, true), inboxMessage(2, false, true), inboxMessage(3, false)];
+    messages = [inboxMessage(1, true), inboxMessage(2, false, true), inboxMessage(3, false)];
+    api = fakeInboxApi(messages);
     popup = new FakePopupProvider();
     query = {};
   });
@@ -65,7 +67,7 @@ describe('InboxListPage', () => {
   ])('starts on the right tab for %s', async (_, given, unread, tab) => {
     query = given;
     if (!unread) {
-      api.messages[0].is_unread = false;
+      messages[0].is_unread = false;
     }
     page = create();
     await enter();
@@ -93,15 +95,15 @@ describe('InboxListPage', () => {
     expect(ids(page.unreadMessages())).toEqual([1]);
     expect(ids(page.favoriteMessages())).toEqual([2]);
     await settle();
-    expect(api.get).toHaveBeenCalledTimes(1);
+    expect(api.calls).toHaveLength(1);
   });
 
   it('reloads once and ends the selection when a notice arrives in front', async () => {
     page = create();
     await enter();
-    page.changedSelection([api.messages[1]]);
+    page.changedSelection([messages[1]]);
     expect(page.actionToolbar()).toBe(true);
-    api.messages.push(inboxMessage(4, true));
+    messages.push(inboxMessage(4, true));
     TestBed.inject(EventsService).notification.next(false);
     await settle();
     await settle();
@@ -127,11 +129,12 @@ describe('InboxListPage', () => {
   ])('read toggle over %s', async (_, chosen, unread, unreadAfter) => {
     page = create();
     await enter();
-    page.changedSelection(api.messages.filter((m) => chosen.includes(m.id)));
+    page.changedSelection(messages.filter((m) => chosen.includes(m.id)));
     await page.bulkAction(InboxAction.read);
     await settle();
-    expect(api.post).toHaveBeenCalledWith(`/messages/bulk?unread=${unread}`, undefined, {
-      messageIds: chosen,
+    expect(lastBulk()).toMatchObject({
+      url: `/messages/bulk?unread=${unread}`,
+      body: { messageIds: chosen },
     });
     expect(ids(page.unreadMessages())).toEqual(unreadAfter);
     expect(page.selection()).toBeUndefined();
@@ -153,14 +156,16 @@ describe('InboxListPage', () => {
     await enter();
     page.changedSelection([page.allMessages()![1]]);
     await page.bulkAction(InboxAction.favorite);
-    expect(api.post).toHaveBeenLastCalledWith('/messages/bulk?favorite=false', undefined, {
-      messageIds: [2],
+    expect(lastBulk()).toMatchObject({
+      url: '/messages/bulk?favorite=false',
+      body: { messageIds: [2] },
     });
     await settle();
     page.changedSelection(page.allMessages()!.slice(0, 2));
     await page.bulkAction(InboxAction.favorite);
-    expect(api.post).toHaveBeenLastCalledWith('/messages/bulk?favorite=true', undefined, {
-      messageIds: [1, 2],
+    expect(lastBulk()).toMatchObject({
+      url: '/messages/bulk?favorite=true',
+      body: { messageIds: [1, 2] },
     });
   });
 
@@ -171,14 +176,15 @@ describe('InboxListPage', () => {
     page.changedSelection(chosen);
     popup.confirmAnswer = false;
     await page.bulkAction(InboxAction.delete);
-    expect(api.post).not.toHaveBeenCalled();
+    expect(lastBulk()).toBeUndefined();
     expect(page.selection()).toEqual(chosen);
     popup.confirmAnswer = true;
-    api.messages = api.messages.slice(0, 1);
+    messages.splice(1);
     await page.bulkAction(InboxAction.delete);
     await settle();
-    expect(api.post).toHaveBeenCalledWith('/messages/bulk?delete=true', undefined, {
-      messageIds: [2, 3],
+    expect(lastBulk()).toMatchObject({
+      url: '/messages/bulk?delete=true',
+      body: { messageIds: [2, 3] },
     });
     expect(ids(page.allMessages())).toEqual([1]);
     expect(page.selection()).toBeUndefined();
@@ -187,7 +193,7 @@ describe('InboxListPage', () => {
   it('a failed bulk request keeps the lists, ends the selection and frees the screen', async () => {
     page = create();
     await enter();
-    api.post.mockRejectedValueOnce({ status: 500 });
+    api.fail('post', /^\/messages\/bulk/, 500, undefined, 1);
     page.changedSelection([page.allMessages()![0]]);
     await page.bulkAction(InboxAction.read);
     await settle();

@@ -1,26 +1,26 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
-import { ApiProvider } from '@services/api/api.provider';
-import { AuthProvider } from '@services/auth/auth.provider';
 import { BackButtonService } from '@services/backbutton.service';
 import { PopupProvider } from '@services/popup.provider';
-import { FakeInboxApi, inboxMessage } from '@testing/fake-inbox-api';
+import { type FakeApi, provideFakeApi } from '@testing/fake-api';
+import { fakeInboxApi, inboxMessage } from '@testing/fake-inbox-api';
 import { FakePopupProvider } from '@testing/fake-popup';
+import { FakeSession, provideFakeSession } from '@testing/fake-session';
 import { InboxProvider } from '../inbox.provider';
 import { MessagePage } from './message.page';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('MessagePage', () => {
-  let api: FakeInboxApi;
+  let api: FakeApi;
   let back: ReturnType<typeof vi.fn>;
 
   async function open(filter: string, id: number): Promise<MessagePage> {
     TestBed.configureTestingModule({
       providers: [
         provideRouter([]),
-        { provide: ApiProvider, useValue: api },
-        { provide: AuthProvider, useValue: { logged: true, username: 'mario.rossi' } },
+        provideFakeApi(api),
+        provideFakeSession(FakeSession.student()),
         { provide: PopupProvider, useValue: new FakePopupProvider() },
         { provide: BackButtonService, useValue: { backButtonHandler: back } },
         {
@@ -38,13 +38,12 @@ describe('MessagePage', () => {
   }
 
   beforeEach(() => {
-    api = new FakeInboxApi();
-    api.messages = [
+    api = fakeInboxApi([
       inboxMessage(11, true),
       inboxMessage(12, false, true),
       inboxMessage(13, true),
       inboxMessage(14, false),
-    ];
+    ]);
     back = vi.fn(async () => undefined);
   });
 
@@ -71,7 +70,7 @@ describe('MessagePage', () => {
     expect([page.index(), page.maxIndex()]).toEqual([-1, 0]);
     expect(page.element()).toBeUndefined();
     await page.changeFav();
-    expect(api.put).not.toHaveBeenCalled();
+    expect(api.callsTo('put', /^\/messages/)).toEqual([]);
     page.goNext();
     await settle();
     expect(page.element()?.id).toBe(12);
@@ -79,18 +78,12 @@ describe('MessagePage', () => {
 
   it('ends quick moves on the message at the current position', async () => {
     const page = await open('1', 11);
-    let releaseSlow!: () => void;
-    const slow = new Promise<void>((resolve) => (releaseSlow = resolve));
-    const answer = api.get.getMockImplementation()!;
-    api.get.mockImplementationOnce(async (path: string) => {
-      await slow;
-      return answer(path);
-    });
+    const slow = api.hold('get', '/messages/12');
     page.goNext();
     page.goNext();
     await settle();
     expect(page.element()?.id).toBe(13);
-    releaseSlow();
+    slow.answer({ ...inboxMessage(12, false, true), description: '<p>Tardi</p>' });
     await settle();
     expect(page.element()?.id).toBe(13);
     expect(page.loading()).toBe(false);
@@ -98,16 +91,13 @@ describe('MessagePage', () => {
 
   it('marks unread and goes back; a refused change stays on the screen with the old flags', async () => {
     const page = await open('1', 12);
-    api.put.mockRejectedValueOnce({ status: 500 });
+    api.fail('put', /^\/messages\//, 500, undefined, 1);
     await page.changeUnread();
     expect(back).not.toHaveBeenCalled();
     expect(page.element()?.is_unread).toBe(false);
     await page.changeUnread();
-    expect(api.put).toHaveBeenLastCalledWith(
+    expect(api.callsTo('put', /^\/messages/).at(-1)?.url).toBe(
       '/messages/12?favorite=true&unread=true',
-      undefined,
-      undefined,
-      true,
     );
     expect(back).toHaveBeenCalledTimes(1);
   });
