@@ -51,7 +51,7 @@ export const TABS_ROUTES: Routes = [
       { path: 'directory', loadChildren: notYetAvailable },
       {
         path: 'inbox',
-        loadChildren: () => import('@pages/inbox/inbox.module').then((m) => m.InboxPageModule),
+        loadChildren: () => import('@pages/inbox/inbox.routes').then((m) => m.INBOX_ROUTES),
       },
       { path: 'agenda', loadChildren: notYetAvailable },
       { path: 'transcript', loadChildren: notYetAvailable },

@@ -1,13 +1,9 @@
 import type { Routes } from '@angular/router';
+import { InboxListPage } from './inbox-list/inbox-list.page';
+import { MessagePage } from './message/message.page';
 
-/** The inbox below "/nav/inbox": the tabs, and one message opened from a tab. */
+/** The inbox module under "/nav/inbox": the three tabs, and one message opened from a tab. */
 export const INBOX_ROUTES: Routes = [
-  {
-    path: '',
-    loadComponent: () => import('./inbox-list/inbox-list.page').then((m) => m.InboxListPage),
-  },
-  {
-    path: ':filter/:id',
-    loadComponent: () => import('./message/message.page').then((m) => m.MessagePage),
-  },
+  { path: '', component: InboxListPage },
+  { path: ':filter/:id', component: MessagePage },
 ];
