@@ -51,12 +51,22 @@ module.exports = tseslint.config(
     files: ['src/**/*.ts'],
     extends: [
       eslint.configs.recommended,
-      ...tseslint.configs.recommended,
+      ...tseslint.configs.recommendedTypeChecked,
       ...tseslint.configs.stylistic,
       ...angular.configs.tsRecommended,
     ],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
     processor: angular.processInlineTemplates,
     rules: {
+      // Adapters and fakes are async to satisfy a promise-shaped interface without awaiting.
+      '@typescript-eslint/require-await': 'off',
+      // Failed requests travel as plain `ApiFailure` records that callers read by status.
+      '@typescript-eslint/only-throw-error': 'off',
+      '@typescript-eslint/prefer-promise-reject-errors': 'off',
+      // Back-end records carry plain numbers, compared with the numbered enumerations by design.
+      '@typescript-eslint/no-unsafe-enum-comparison': 'off',
+      // Static methods such as `Validators.required` are handed around by design.
+      '@typescript-eslint/unbound-method': ['error', { ignoreStatic: true }],
       '@angular-eslint/directive-selector': ['error', { type: 'attribute', style: 'camelCase' }],
       '@angular-eslint/component-selector': ['error', { type: 'element', style: 'kebab-case' }],
       '@angular-eslint/prefer-on-push-component-change-detection': 'error',
@@ -87,6 +97,23 @@ module.exports = tseslint.config(
       '@typescript-eslint/no-restricted-imports': [
         'error',
         { paths: [IONIC_ROOT], patterns: [FEATURE_SCREENS] },
+      ],
+    },
+  },
+  // Specs reach into fakes and spies freely; what they must not do is leave a promise unwatched.
+  {
+    files: ['src/**/*.spec.ts'],
+    rules: {
+      '@typescript-eslint/no-unsafe-argument': 'off',
+      '@typescript-eslint/no-unsafe-assignment': 'off',
+      '@typescript-eslint/no-unsafe-call': 'off',
+      '@typescript-eslint/no-unsafe-member-access': 'off',
+      '@typescript-eslint/no-unsafe-return': 'off',
+      '@typescript-eslint/unbound-method': 'off',
+      // An untyped `vi.fn()` takes async implementations that its type calls void.
+      '@typescript-eslint/no-misused-promises': [
+        'error',
+        { checksVoidReturn: { arguments: false } },
       ],
     },
   },

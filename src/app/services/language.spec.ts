@@ -153,7 +153,7 @@ describe('Language', () => {
       ['the stored English on an Italian device', 'it-IT', 'en', 'en'],
       ['Italian for a device in fr-FR, which has no dictionary', 'fr-FR', null, 'it'],
     ])('applies %s', async (_name, device, stored, expected) => {
-      const s = setUp(device as string | null | Error);
+      const s = setUp(device);
       if (stored) {
         s.engine.data.set('settings.language', stored);
       }

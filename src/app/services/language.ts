@@ -104,7 +104,7 @@ export class Language {
    */
   async managePreferredLanguage(preferredLanguage = 'it'): Promise<void> {
     const stored = await this.storage.get<unknown>(StorageLabels.storeLanguage);
-    console.log('Preferred language: ' + preferredLanguage + ', stored language: ' + stored);
+    console.log(`Preferred language: ${preferredLanguage}, stored language: ${String(stored)}`);
     const wanted = typeof stored === 'string' && stored ? stored : preferredLanguage.split('-')[0];
     const code = supported(wanted);
     this.currentCode.set(code);

@@ -53,9 +53,10 @@ export class PopupProvider {
 
   /** A list of messages (the questionnaires' answer errors) shows one per line. */
   error(message: string | readonly string[] | null | undefined, title?: string): Promise<void> {
-    const body = Array.isArray(message)
-      ? message.map((line) => this.text(line)).join('<br>')
-      : this.text(message as string | null | undefined);
+    const body =
+      typeof message === 'string' || message === null || message === undefined
+        ? this.text(message)
+        : message.map((line) => this.text(line)).join('<br>');
     return this.single(
       body || this.text('error.generic.template'),
       title || 'error.generic.title',

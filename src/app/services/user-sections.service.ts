@@ -1,6 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
+import { listOrEmpty } from '@services/answer-list';
 import { AuthProvider } from '@services/auth/auth.provider';
 import { Constants } from '@services/constants';
 import { StorageLabels, userKey } from '@services/storage/storage-labels';
@@ -59,14 +60,15 @@ export class UserSectionsService {
 
   /** Builds the list from the start-up record's enabled modules; nothing changes without any. */
   async saveFromInit(initSections: readonly InitSection[] | null | undefined): Promise<true> {
-    if (!Array.isArray(initSections) || initSections.length === 0) {
+    const enabled = listOrEmpty(initSections);
+    if (enabled.length === 0) {
       return true;
     }
     const table = Constants.uniServices;
-    const home: AppSection = structuredClone({ ...table[HOME_ID] }) as AppSection;
+    const home = structuredClone<AppSection>({ ...table[HOME_ID] });
     delete home.moduleId;
     const list: AppSection[] = [home];
-    for (const element of initSections) {
+    for (const element of enabled) {
       const entry = this.entryFor(element, table);
       if (!entry) {
         continue;
@@ -149,7 +151,7 @@ export class UserSectionsService {
     }
     const moduleId = parseInt(id, 10);
     if (Object.hasOwn(table, id)) {
-      return { ...(structuredClone({ ...table[id] }) as AppSection), moduleId };
+      return { ...structuredClone<AppSection>({ ...table[id] }), moduleId };
     }
     if (id.startsWith('3')) {
       return { ...this.createGenericRandomUrl(id), moduleId };

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
+import type { Mock } from 'vitest';
 import { HomeProvider } from '@pages/home/home.provider';
 import { InboxProvider } from '@pages/inbox/inbox.provider';
 import { BackButtonService } from '@services/backbutton.service';
@@ -36,7 +37,7 @@ class BlankScreen {}
 describe('TabsPage', () => {
   let unread: BehaviorSubject<number | undefined>;
   let openPage: ReturnType<typeof vi.fn>;
-  let customizeModal: ReturnType<typeof vi.fn>;
+  let customizeModal: Mock<HomeProvider['customizeModal']>;
   let sections: { data: AppSection[] };
   let backButton: { init: ReturnType<typeof vi.fn>; tabChanged: ReturnType<typeof vi.fn> };
 

@@ -64,7 +64,7 @@ import { SanitizePipe } from '@services/sanitize.pipe';
 })
 export class AdviceModalComponent {
   private readonly modals = inject(ModalController);
-  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
   /** The notice's HTML text. */
   readonly template = input('');

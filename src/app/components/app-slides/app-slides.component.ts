@@ -35,7 +35,7 @@ export class AppSlidesComponent implements AfterViewInit {
   private readonly platform = inject(Platform);
   private readonly backButton = inject(BackButtonService);
   private readonly findCarousel = inject(CAROUSEL_FINDER);
-  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly destroyRef = inject(DestroyRef);
 
   /** Slide indexes by their last visit; the last one is the slide shown. */

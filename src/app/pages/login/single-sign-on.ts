@@ -27,6 +27,13 @@ export interface SignOnSettings {
   readonly scope: unknown;
 }
 
+/** A setting as text: a missing value, or one that is no text, number or flag, is empty. */
+function plain(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean'
+    ? String(value)
+    : '';
+}
+
 /** The institution's authorisation address with its query, each value percent-encoded. */
 export function authorizationAddress(
   settings: SignOnSettings,
@@ -41,9 +48,9 @@ export function authorizationAddress(
     ['state', state],
   ];
   const query = pairs
-    .map(([name, value]) => `${name}=${encodeURIComponent(value == null ? '' : String(value))}`)
+    .map(([name, value]) => `${name}=${encodeURIComponent(plain(value))}`)
     .join('&');
-  return `${String(settings.baseUri ?? '')}/authorize?${query}`;
+  return `${plain(settings.baseUri)}/authorize?${query}`;
 }
 
 /**

@@ -5,6 +5,7 @@ import { provideRouter } from '@angular/router';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import type { Mock } from 'vitest';
 import { DateService } from '@services/date.service';
 import { InitProvider } from '@services/init/init.provider';
 import { Language } from '@services/language';
@@ -33,7 +34,7 @@ describe('SettingsPage', () => {
   let push: { disablePush: ReturnType<typeof vi.fn> };
   let steps: string[];
   let language: { current: string; reloadLanguage: () => Promise<void> };
-  let init: { appInit: ReturnType<typeof vi.fn> };
+  let init: { appInit: Mock<InitProvider['appInit']> };
   let dates: {
     sameTimezone: boolean;
     deviceTimezone: string;
@@ -78,8 +79,8 @@ describe('SettingsPage', () => {
       },
     };
     init = {
-      appInit: vi.fn(async (reloadOnly: boolean) => {
-        steps.push('start-up reloadOnly=' + reloadOnly);
+      appInit: vi.fn(async (reloadOnly?: boolean) => {
+        steps.push(`start-up reloadOnly=${reloadOnly}`);
         return undefined;
       }),
     };
@@ -119,10 +120,11 @@ describe('SettingsPage', () => {
   it('changes the language, and again to the same one: loader up, stored, applied, records-only start-up', async () => {
     const { fixture, root } = await render();
     const loaderSeen: boolean[] = [];
-    init.appInit.mockImplementation(async (reloadOnly: boolean) => {
+    init.appInit.mockImplementation(async (reloadOnly?: boolean) => {
       fixture.detectChanges();
       loaderSeen.push(!!root.querySelector('app-loader'));
-      steps.push('start-up reloadOnly=' + reloadOnly);
+      steps.push(`start-up reloadOnly=${reloadOnly}`);
+      return undefined;
     });
     rowOf(fixture, 'language-row').triggerContainer();
     const english = [...root.querySelectorAll('.language-row .choice')].find((entry) =>

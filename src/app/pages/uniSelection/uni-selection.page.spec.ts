@@ -78,7 +78,7 @@ async function render(build: readonly UniSelectionEntry[], stored?: unknown) {
   await update();
   const labels = () =>
     [...root.querySelectorAll('ion-list ion-item')].map((row) =>
-      row.querySelector('ion-label')!.textContent!.trim(),
+      row.querySelector('ion-label')!.textContent.trim(),
     );
   const search = async (text: string) => {
     const field = root.querySelector('ion-input') as HTMLElement & { value: string };

@@ -18,7 +18,7 @@ export function locatorBaseAddress(answer: unknown): string | null {
     return null;
   }
   const urls = (answer as { URLs?: unknown }).URLs;
-  const first = Array.isArray(urls) ? urls[0] : undefined;
+  const first: unknown = Array.isArray(urls) ? urls[0] : undefined;
   if (typeof first !== 'string') {
     return null;
   }

@@ -330,7 +330,7 @@ describe('ApiProvider', () => {
   describe('device transport', () => {
     it('sends query values as text, a JSON body (text bodies parsed) and an empty object when none', async () => {
       const device = new FakeDeviceHttp();
-      setup(device).api.get('https://uni.example.it/q', { zero: 0, no: false, none: null });
+      void setup(device).api.get('https://uni.example.it/q', { zero: 0, no: false, none: null });
       const api = TestBed.inject(ApiProvider);
       void api.putRil(
         'https://uni.example.it/w',

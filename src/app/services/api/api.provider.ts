@@ -304,7 +304,8 @@ export class ApiProvider {
     noParse: boolean,
   ): Observable<unknown> {
     const limit = options.timeout ? options.timeout * 1000 : this.defaultTimeout;
-    const body = typeof options.body === 'string' ? JSON.parse(options.body) : options.body;
+    const body: unknown =
+      typeof options.body === 'string' ? JSON.parse(options.body) : options.body;
     const kind = options.responseType === 'blob' ? 'blob' : 'text';
     if (!Object.keys(headers).some((name) => name.toLowerCase() === 'content-type')) {
       headers['Content-Type'] = 'application/json';
@@ -323,7 +324,8 @@ export class ApiProvider {
         throw { status: response.status, error: response.data } satisfies ApiFailure;
       }
       if (kind === 'blob') {
-        return noParse ? base64ToBlob(String(response.data), contentType(response)) : response.data;
+        const data: unknown = response.data;
+        return noParse ? base64ToBlob(String(data), contentType(response)) : data;
       }
       return readBody(response.data, noParse);
     });

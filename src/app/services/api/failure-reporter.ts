@@ -75,7 +75,7 @@ function serverMessage(failure: ApiFailure): string | null {
   let parsed: unknown = body;
   if (typeof body !== 'object') {
     try {
-      parsed = JSON.parse(String(body));
+      parsed = JSON.parse(typeof body === 'string' ? body : safeJson(body));
     } catch {
       console.log('Unable to parse API error', safeJson(failure));
       return null;

@@ -1,5 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
+import { listOrEmpty } from '@services/answer-list';
 import { AppErrorHandlerService } from '@services/app-error-handler.service';
 import { EventsService } from '@services/events/events.service';
 import { SECURE_CREDENTIAL_STORE } from '@services/native/secure-credential-store';
@@ -51,7 +52,7 @@ export class AuthProvider {
     logged: false,
     career: null as Career | null,
     username: GUEST,
-    type: UserType.guest as number,
+    type: UserType.guest,
     authToken: null as string | null,
     profileId: null as string | null,
     hasActiveCareer: false,
@@ -231,7 +232,7 @@ export class AuthProvider {
     userCareers: readonly Career[] | null | undefined,
     previousData: AuthSession | null | undefined,
   ): Promise<Career | undefined> {
-    const careers = Array.isArray(userCareers) ? userCareers.filter(Boolean) : [];
+    const careers = listOrEmpty(userCareers).filter(Boolean);
     if (careers.length === 0) {
       return undefined;
     }

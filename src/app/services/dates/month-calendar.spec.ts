@@ -70,7 +70,7 @@ describe('month calendar set-up', () => {
 });
 
 describe('dayjsDateAdapter', () => {
-  const adapter: DateAdapter = dayjsDateAdapter() as DateAdapter;
+  const adapter: DateAdapter = dayjsDateAdapter();
   const day = (text: string) => new Date(`${text}T12:00:00`);
   const ymd = (date: Date) =>
     `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;

@@ -1,4 +1,5 @@
 import { Advices } from '@services/advice.service';
+import { listOrEmpty } from '@services/answer-list';
 import type { AppConfigEntry, AppConfigs } from './app-configs';
 import type { AgendaCodes, AgendaConfig } from './app-init-response';
 import type { RandomUrlConfig, RandomUrlMap } from './random-url-config';
@@ -8,7 +9,7 @@ export function parseConfigurations(
   configs: readonly AppConfigEntry[] | null | undefined,
 ): AppConfigs {
   const map: AppConfigs = {};
-  for (const entry of Array.isArray(configs) ? configs : []) {
+  for (const entry of listOrEmpty(configs)) {
     if (!entry || typeof entry.key !== 'string') {
       continue;
     }
@@ -26,7 +27,7 @@ export function parseRandomUrlConfigs(
   configs: readonly RandomUrlConfig[] | null | undefined,
 ): RandomUrlMap {
   const map: RandomUrlMap = {};
-  for (const entry of Array.isArray(configs) ? configs : []) {
+  for (const entry of listOrEmpty(configs)) {
     if (!entry || entry.module_id === undefined || entry.module_id === null || !entry.ln_code) {
       continue;
     }
@@ -44,7 +45,7 @@ export function parseAgendaConfigs(
     return null;
   }
   const codes: AgendaCodes = {};
-  for (const entry of configs) {
+  for (const entry of configs as readonly AgendaConfig[]) {
     if (entry && typeof entry.toolbar_active_code === 'string') {
       codes[entry.toolbar_active_code] = true;
     }

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/platform';
+import type { Mock } from 'vitest';
 import { AdviceService } from '@services/advice.service';
 import { AnalyticsService } from '@services/analytics.service';
 import { ApiProvider } from '@services/api/api.provider';
@@ -25,9 +26,9 @@ interface Fakes {
     username: string;
     logged: boolean;
     careerId: number;
-    init: ReturnType<typeof vi.fn>;
-    manageInitLogin: ReturnType<typeof vi.fn>;
-    clearAuthData: ReturnType<typeof vi.fn>;
+    init: Mock<AuthProvider['init']>;
+    manageInitLogin: Mock<AuthProvider['manageInitLogin']>;
+    clearAuthData: Mock<AuthProvider['clearAuthData']>;
   };
   api: { init: ReturnType<typeof vi.fn>; get: ReturnType<typeof vi.fn> };
   language: { loadLanguages: ReturnType<typeof vi.fn>; setTranslation: ReturnType<typeof vi.fn> };

@@ -114,7 +114,7 @@ export class InitProvider {
       this.document.body.classList.add('showCustomIconOnHeader');
     }
     const analyticsId = configs['analyticsID'];
-    await this.analytics.init(typeof analyticsId === 'string' ? analyticsId : undefined);
+    this.analytics.init(typeof analyticsId === 'string' ? analyticsId : undefined);
     await this.storage.set(StorageLabels.initStorage, record);
     await this.storage.set(
       StorageLabels.urlConfigStorage,
@@ -132,7 +132,7 @@ export class InitProvider {
     }
 
     const pushId = configs['oneSignalAppID'];
-    await this.push.init(typeof pushId === 'string' ? pushId : undefined);
+    this.push.init(typeof pushId === 'string' ? pushId : undefined);
     this.push.registerUser(record.auth_session ?? {});
     this.push.disablePush(await this.storage.get<boolean>(StorageLabels.notificationDisabled));
     return this.lookForNextPage(record, configs);

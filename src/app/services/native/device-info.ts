@@ -23,11 +23,7 @@ const deviceInfo: DeviceInfo = {
 };
 
 /** The plugin's own browser form tells the system; a browser has no language of its own, so the app starts in Italian. */
-const browserInfo: DeviceInfo = {
-  operatingSystem: deviceInfo.operatingSystem,
-  osVersion: deviceInfo.osVersion,
-  languageTag: async () => null,
-};
+const browserInfo: DeviceInfo = { ...deviceInfo, languageTag: async () => null };
 
 export const DEVICE_INFO = new InjectionToken<DeviceInfo>('DEVICE_INFO', {
   providedIn: 'root',

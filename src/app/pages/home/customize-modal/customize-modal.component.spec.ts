@@ -56,9 +56,8 @@ describe('CustomizeModalComponent', () => {
       true,
     ]);
     expect(rows()[2].classList).toContain('tab-border');
-    const icons = rows().map(
-      (row) =>
-        row.querySelector('ion-button.toggle ion-icon') as (HTMLElement & { name?: string }) | null,
+    const icons = rows().map((row) =>
+      row.querySelector<HTMLElement & { name?: string }>('ion-button.toggle ion-icon'),
     );
     expect(icons[3]?.name).toBe('remove-circle');
     expect(icons[5]?.name).toBe('add');
