@@ -65,6 +65,10 @@ module.exports = tseslint.config(
       '@typescript-eslint/prefer-promise-reject-errors': 'off',
       // Back-end records carry plain numbers, compared with the numbered enumerations by design.
       '@typescript-eslint/no-unsafe-enum-comparison': 'off',
+      // Library answers typed `any` (translations, element refs, parsed JSON) are passed on and
+      // returned all over; reading or calling into `any` stays an error.
+      '@typescript-eslint/no-unsafe-assignment': 'off',
+      '@typescript-eslint/no-unsafe-return': 'off',
       // Static methods such as `Validators.required` are handed around by design.
       '@typescript-eslint/unbound-method': ['error', { ignoreStatic: true }],
       '@angular-eslint/directive-selector': ['error', { type: 'attribute', style: 'camelCase' }],

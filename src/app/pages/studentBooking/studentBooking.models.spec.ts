@@ -22,7 +22,7 @@ describe('booking rules', () => {
       true,
     ],
   ])('%s: booked %s, selectable %s', (_, fields, booked, selectable) => {
-    const event = { id: 1, ...fields } as BookableEvent;
+    const event = { id: 1, ...fields };
     expect(isBooked(event)).toBe(booked);
     expect(isSelectable(event)).toBe(selectable);
   });

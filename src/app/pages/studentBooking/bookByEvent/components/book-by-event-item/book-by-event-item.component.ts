@@ -21,7 +21,10 @@ function organizersText(organizers: unknown): string {
   if (organizers === undefined || organizers === null || organizers === '') {
     return '';
   }
-  return Array.isArray(organizers) ? organizers.join(',') : String(organizers);
+  if (Array.isArray(organizers)) {
+    return organizers.join(',');
+  }
+  return typeof organizers === 'string' || typeof organizers === 'number' ? String(organizers) : '';
 }
 
 /** The local midnight that starts the current day. */

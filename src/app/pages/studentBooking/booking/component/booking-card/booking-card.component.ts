@@ -16,6 +16,7 @@ import { AppLoaderComponent } from '@components/app-loader/app-loader.component'
 import { MomentPipe } from '@components/moment/moment.pipe';
 import { QvxIconComponent } from '@components/qvx-icon/qvx-icon.component';
 import { TzWarningComponent } from '@components/app-tz-warning/tz-warning.component';
+import { listOrEmpty } from '@services/answer-list';
 import { DateService } from '@services/date.service';
 import { isWebAddress, safeImageSource } from '../../../safe-sources';
 import {
@@ -141,10 +142,7 @@ export class BookingCard implements OnInit {
     this.detailsHidden.set(!!this.qrCode());
     this.location.set(locationText(this.aule()));
     this.limit.set(this.deadlinePassed());
-    const classes = this.classes();
-    this.sharedClasses.set(
-      Array.isArray(classes) ? classes.filter((entry) => entry.master === 0) : [],
-    );
+    this.sharedClasses.set(listOrEmpty(this.classes()).filter((entry) => entry.master === 0));
   }
 
   protected toggleDetails(): void {
