@@ -124,7 +124,7 @@ test('a student opens a module from its tile', async ({ page }) => {
   await signIn(page);
   await tile(page, 'Cruscotto').click();
   await expect(page).toHaveURL(/\/nav\/dashboard$/);
-  await expect(page.locator('app-not-available')).toContainText('Cruscotto');
+  await expect(page.locator('page-dashboard page-header')).toContainText('Cruscotto');
   await expect(tabBar(page)).toBeVisible();
 });
 

@@ -3,6 +3,7 @@ import { DEMO_USERS } from '../fixtures/users';
 import { listDemoUser } from '../demo-users';
 import { registerAuth } from './auth';
 import { registerBooking } from './booking';
+import { registerDashboard } from './dashboard';
 import { registerExamsBoard } from './examsboard';
 import { registerExtras } from './extras';
 import { registerGeo } from './geo';
@@ -30,4 +31,5 @@ export function registerRoutes(app: FastifyInstance): void {
   registerBooking(app);
   registerAuth(app);
   registerExamsBoard(app);
+  registerDashboard(app);
 }

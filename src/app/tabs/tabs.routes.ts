@@ -55,7 +55,11 @@ export const TABS_ROUTES: Routes = [
       },
       { path: 'agenda', loadChildren: notYetAvailable },
       { path: 'transcript', loadChildren: notYetAvailable },
-      { path: 'dashboard', loadChildren: notYetAvailable },
+      {
+        path: 'dashboard',
+        loadChildren: () =>
+          import('@pages/dashboard/dashboard.routes').then((m) => m.DASHBOARD_ROUTES),
+      },
       { path: 'calendar', loadChildren: notYetAvailable },
       {
         path: 'payments',
