@@ -61,6 +61,7 @@ export function errorBodyMessage(failure: unknown): string | undefined {
  * reader, as a list.
  */
 @Component({
+  // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'page-dashboard',
   imports: [
     IonContent,
