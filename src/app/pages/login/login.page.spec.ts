@@ -3,7 +3,6 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { HomeProvider } from '@pages/home/home.provider';
-import { ApiProvider } from '@services/api/api.provider';
 import { AuthProvider } from '@services/auth/auth.provider';
 import { InitProvider } from '@services/init/init.provider';
 import { DEVICE_APP } from '@services/native/device-app';
@@ -14,6 +13,7 @@ import { StorageLabels } from '@services/storage/storage-labels';
 import { StorageProvider } from '@services/storage/storage.provider';
 import { UniSelectionService } from '@services/uni-selection.service';
 import { UserSectionsService } from '@services/user-sections.service';
+import { provideFakeApi } from '@testing/fake-api';
 import { LoginPage } from './login.page';
 
 const SSO_CONFIGS = {
@@ -81,10 +81,7 @@ describe('LoginPage', () => {
         },
         { provide: AuthProvider, useValue: { saveLoginData } },
         { provide: InitProvider, useValue: { appInit } },
-        {
-          provide: ApiProvider,
-          useValue: { uniUrl: (path: string) => `https://api.corvania.example/${path}` },
-        },
+        provideFakeApi(),
         { provide: OpenExternalService, useValue: { openExternal } },
         {
           provide: UserSectionsService,

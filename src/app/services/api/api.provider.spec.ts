@@ -4,7 +4,6 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { AuthProvider } from '@services/auth/auth.provider';
 import { Constants } from '@services/constants';
 import { uniSelectionData } from '@env/environment';
 import {
@@ -13,6 +12,7 @@ import {
   type HttpOptions,
   type HttpResponse,
 } from '@services/native/device-http';
+import { FakeSession, provideFakeSession } from '@testing/fake-session';
 import { ApiProvider } from './api.provider';
 import { SilentFailType } from './silent-fail-type';
 
@@ -44,14 +44,14 @@ class FakeDeviceHttp implements DeviceHttp {
 interface Setup {
   api: ApiProvider;
   http: HttpTestingController;
-  auth: { token: string | null; profileId: string | null };
+  auth: FakeSession;
   navigateRoot: ReturnType<typeof vi.fn>;
   report: ReturnType<typeof vi.spyOn>;
   router: Router;
 }
 
 function setup(device: FakeDeviceHttp | null = null): Setup {
-  const auth = { token: null as string | null, profileId: null as string | null };
+  const auth = new FakeSession();
   const navigateRoot = vi.fn().mockResolvedValue(true);
   TestBed.configureTestingModule({
     providers: [
@@ -59,7 +59,7 @@ function setup(device: FakeDeviceHttp | null = null): Setup {
       provideHttpClientTesting(),
       provideRouter([{ path: '**', component: BlankPage }]),
       { provide: DEVICE_HTTP, useValue: device },
-      { provide: AuthProvider, useValue: auth },
+      provideFakeSession(auth),
       { provide: NavController, useValue: { navigateRoot } },
     ],
   });

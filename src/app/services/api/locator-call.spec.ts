@@ -4,7 +4,6 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { uniSelectionData } from '@env/environment';
-import { AuthProvider } from '@services/auth/auth.provider';
 import { Constants } from '@services/constants';
 import {
   DEVICE_HTTP,
@@ -13,6 +12,7 @@ import {
   type HttpResponse,
 } from '@services/native/device-http';
 import { DEVICE_PLATFORM, type DevicePlatform } from '@services/native/device-platform';
+import { FakeSession, provideFakeSession } from '@testing/fake-session';
 import { ApiProvider } from './api.provider';
 
 /** The device transport, answering every request with the locator's answer. */
@@ -40,7 +40,7 @@ function setUp(platform: DevicePlatform) {
       { provide: DEVICE_HTTP, useValue: device },
       { provide: DEVICE_PLATFORM, useValue: platform },
       // A signed-in user restarting the app: the credential is already held.
-      { provide: AuthProvider, useValue: { token: 'bWFyaW86c2VncmV0bw==', profileId: 'STUDENTE' } },
+      provideFakeSession(FakeSession.student({ profileId: 'STUDENTE' })),
       { provide: NavController, useValue: { navigateRoot: vi.fn() } },
     ],
   });
