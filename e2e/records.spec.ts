@@ -120,3 +120,78 @@ test('a failed year shows the error panel, and its retry loads the notices', asy
   await expect(year.locator('.payment')).toHaveCount(2);
   await expect(year.locator('app-error')).toHaveCount(0);
 });
+
+for (const { lang, texts } of [
+  { lang: 'Italian', texts: { tile: 'Badge', rear: 'Retro', front: 'Fronte' } },
+  { lang: 'English', texts: { tile: 'Badge', rear: 'Rear', front: 'Front' } },
+]) {
+  test(`a student shows the badge, turns it and zooms it (${lang})`, async ({ page }) => {
+    const badges: number[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && request.url().endsWith('/students/180412/badge')) {
+        badges.push((request.postDataJSON() as { badgePageNumber: number }).badgePageNumber);
+      }
+    });
+    await start(page, lang);
+    await tile(page, texts.tile).click();
+    await expect(page).toHaveURL(/\/nav\/badge$/);
+    const badge = shown(page, 'app-badge');
+    const image = badge.locator('.badge-image img');
+    await expect(image).toHaveAttribute('src', /^data:image\/png;base64,/);
+    expect(await image.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(540);
+    await expect(badge.locator('.countdown')).toHaveCount(0);
+    await expectAccessible(page, `badge front (${lang})`);
+
+    const front = await image.getAttribute('src');
+    await badge.locator('.turn').click();
+    await expect(badge.locator('.turn')).toContainText(texts.front);
+    await expect(image).not.toHaveAttribute('src', front!);
+    await expect(badge.locator('.countdown .bar')).toBeVisible();
+    expect(badges).toEqual([0, 1]);
+
+    await badge.locator('.badge-image').click();
+    const zoom = page.locator('ion-modal app-zoom-badge');
+    const large = zoom.locator('.zoom-badge-image');
+    await expect(large).toHaveAttribute('src', (await image.getAttribute('src'))!);
+    // A quarter turn clockwise.
+    await expect
+      .poll(() => large.evaluate((img) => getComputedStyle(img).transform))
+      .toMatch(/^matrix\(0, 1, -1, 0/);
+    await expectAccessible(page, `badge zoom (${lang})`);
+    // Enlarged with the wheel as far as it goes: three times at most.
+    const box = (await large.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    for (let turn = 0; turn < 15; turn++) {
+      await page.mouse.wheel(0, -200);
+    }
+    const content = zoom.locator('.pinch-zoom-content');
+    await expect
+      .poll(() => content.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a))
+      .toBeCloseTo(3, 1);
+    await zoom.locator('.close-button').click();
+    await expect(zoom).toHaveCount(0);
+
+    await badge.locator('.turn').click();
+    await expect(badge.locator('.turn')).toContainText(texts.rear);
+    await expect(badge.locator('.countdown')).toHaveCount(0);
+  });
+}
+
+test('the badge shows its last image when the back end fails, and the error panel without one', async ({
+  page,
+  request,
+}) => {
+  await signIn(page);
+  await tile(page, 'Badge').click();
+  const badge = shown(page, 'app-badge');
+  await expect(badge.locator('.badge-image img')).toBeVisible();
+  await demo.fault(request, { path: '/students/180412/badge', status: 503 });
+  await badge.locator('.reload').click();
+  await page.locator('ion-alert button').click();
+  await expect(badge.locator('.badge-image img')).toBeVisible();
+  await expect(badge.locator('app-error')).toHaveCount(0);
+  await badge.locator('.turn').click();
+  await page.locator('ion-alert button').click();
+  await expect(badge.locator('app-error')).toBeVisible();
+  await expect(badge.locator('.badge-image')).toHaveCount(0);
+});

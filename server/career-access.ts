@@ -1,15 +1,19 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { requireUser } from './auth';
-import { CAREERS } from './fixtures/init/careers';
+import { CAREERS, type DemoCareer } from './fixtures/init/careers';
 import type { DemoUser } from './fixtures/users';
 
-/** Whether one of the user's careers (under any of their profiles) has this id. */
-export function ownsCareer(username: string, careerId: number): boolean {
-  return Object.entries(CAREERS).some(
-    ([key, careers]) =>
-      (key === username || key.startsWith(`${username}/`)) &&
-      careers.some((career) => career.id === careerId),
-  );
+/** The user's career (under any of their profiles) with this id, or null. */
+export function careerOf(username: string, careerId: number): DemoCareer | null {
+  for (const [key, careers] of Object.entries(CAREERS)) {
+    if (key === username || key.startsWith(`${username}/`)) {
+      const career = careers.find((candidate) => candidate.id === careerId);
+      if (career) {
+        return career;
+      }
+    }
+  }
+  return null;
 }
 
 /**
@@ -19,15 +23,16 @@ export function ownsCareer(username: string, careerId: number): boolean {
 export function requireCareer(
   request: FastifyRequest<{ Params: { careerId: string } }>,
   reply: FastifyReply,
-): { user: DemoUser; careerId: number } | null {
+): { user: DemoUser; careerId: number; career: DemoCareer } | null {
   const user = requireUser(request, reply);
   if (!user) {
     return null;
   }
   const careerId = Number(request.params.careerId);
-  if (!ownsCareer(user.username, careerId)) {
+  const career = careerOf(user.username, careerId);
+  if (!career) {
     void reply.code(403).send({ message: 'Carriera non accessibile' });
     return null;
   }
-  return { user, careerId };
+  return { user, careerId, career };
 }

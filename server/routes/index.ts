@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { DEMO_USERS } from '../fixtures/users';
 import { listDemoUser } from '../demo-users';
 import { registerAuth } from './auth';
+import { registerBadge } from './badge';
 import { registerBooking } from './booking';
 import { registerDashboard } from './dashboard';
 import { registerExamsBoard } from './examsboard';
@@ -29,6 +30,7 @@ export function registerRoutes(app: FastifyInstance): void {
   registerRilfreq(app);
   registerGeo(app);
   registerBooking(app);
+  registerBadge(app);
   registerAuth(app);
   registerExamsBoard(app);
   registerDashboard(app);

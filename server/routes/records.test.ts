@@ -41,4 +41,26 @@ describe('career records routes', () => {
     assert.equal((await get(`/students/${MARIO_CAREER}/payments/overview`)).statusCode, 401);
     assert.equal((await get(`/students/${MARIO_CAREER}/payments/2025`, GIULIA)).statusCode, 403);
   });
+
+  it('draws a PNG badge per side for a student, and refuses a teacher and a wrong side', async () => {
+    const post = (badgePageNumber: unknown, authorization = MARIO, career = MARIO_CAREER) =>
+      app.inject({
+        method: 'POST',
+        url: `/students/${career}/badge`,
+        headers: { authorization },
+        payload: { badgePageNumber },
+      });
+    const front = await post(0);
+    const rear = await post(1);
+    for (const side of [front, rear]) {
+      assert.equal(side.statusCode, 200);
+      assert.equal(side.headers['content-type'], 'image/png');
+      assert.deepEqual([...side.rawPayload.subarray(1, 4)], [0x50, 0x4e, 0x47]);
+    }
+    assert.notDeepEqual(front.rawPayload, rear.rawPayload);
+    assert.notDeepEqual((await post(1)).rawPayload, rear.rawPayload);
+    assert.equal((await post(2)).statusCode, 400);
+    const teacher = basic('prof.esposito', 'Docente1!');
+    assert.equal((await post(0, teacher, 90214)).statusCode, 403);
+  });
 });

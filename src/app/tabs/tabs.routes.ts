@@ -84,7 +84,10 @@ export const TABS_ROUTES: Routes = [
             (m) => m.STUDENT_BOOKING_ROUTES,
           ),
       },
-      { path: 'badge', loadChildren: notYetAvailable },
+      {
+        path: 'badge',
+        loadChildren: () => import('@pages/badge/badge.routes').then((m) => m.BADGE_ROUTES),
+      },
       {
         path: 'rilfreq',
         loadChildren: () => import('@pages/rilfreq/rilfreq.routes').then((m) => m.RILFREQ_ROUTES),

@@ -353,6 +353,53 @@ describe('AuthProvider', () => {
     });
   });
 
+  describe('stored badge images', () => {
+    const FRONT = 'user.badge.front.mario.rossi';
+    const REAR = 'user.badge.rear.mario.rossi';
+    const careers = [career(7, { date_end: '' }), career(8, { date_end: '' })];
+
+    async function signedIn(activeCareer: number) {
+      const s = setUp();
+      s.engine.data.set('user.login', { ...session(careers), activeCareer });
+      await s.auth.saveLoginData(MARIO, true);
+      await s.auth.manageInitLogin(1, { auth_session: session(careers) });
+      s.engine.data.set(FRONT, 'data:image/png;base64,AA==');
+      s.engine.data.set(REAR, 'data:image/png;base64,AA==');
+      return s;
+    }
+
+    it('stay through a new start-up of the same user and career', async () => {
+      const s = await signedIn(7);
+      await s.auth.manageInitLogin(1, { auth_session: session(careers) });
+      expect([s.engine.data.has(FRONT), s.engine.data.has(REAR)]).toEqual([true, true]);
+    });
+
+    it('go on sign-out', async () => {
+      const s = await signedIn(7);
+      await s.auth.clearAuthData();
+      expect([s.engine.data.has(FRONT), s.engine.data.has(REAR)]).toEqual([false, false]);
+    });
+
+    it('go when another career becomes active', async () => {
+      const s = await signedIn(7);
+      s.engine.data.set('user.login', { ...session(careers), activeCareer: 8 });
+      await s.auth.manageInitLogin(1, { auth_session: session(careers) });
+      expect(s.auth.careerId).toBe(8);
+      expect([s.engine.data.has(FRONT), s.engine.data.has(REAR)]).toEqual([false, false]);
+    });
+
+    it("go when another user signs in over the last one's record", async () => {
+      const s = setUp();
+      s.engine.data.set('user.login', { ...session(careers), activeCareer: 7 });
+      s.engine.data.set(FRONT, 'data:image/png;base64,AA==');
+      await s.auth.saveLoginData({ username: 'giulia.bianchi', password: 'x' }, true);
+      await s.auth.manageInitLogin(1, {
+        auth_session: { ...session(careers), username: 'giulia.bianchi' },
+      });
+      expect(s.engine.data.has(FRONT)).toBe(false);
+    });
+  });
+
   it('removes the whole sign-in record when the stores fail while clearing', async () => {
     const s = setUp();
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);

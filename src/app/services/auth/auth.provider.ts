@@ -5,6 +5,7 @@ import { AppErrorHandlerService } from '@services/app-error-handler.service';
 import { EventsService } from '@services/events/events.service';
 import { SECURE_CREDENTIAL_STORE } from '@services/native/secure-credential-store';
 import { PopupProvider, type RadioEntry } from '@services/popup.provider';
+import { badgeImageKeys } from '@services/storage/badge-images';
 import { StorageLabels } from '@services/storage/storage-labels';
 import { StorageProvider } from '@services/storage/storage.provider';
 import type { AuthSession, Career, InitLoginAnswer } from './auth-session';
@@ -193,9 +194,13 @@ export class AuthProvider {
 
   /** Back to the guest state: the session record and password go, the user name stays. */
   async clearAuthData(): Promise<void> {
+    const leaving = this.state().logged ? this.state().username : null;
     try {
       await this.queueWrite(async () => {
         await this.storage.remove(StorageLabels.authSessionStorage);
+        if (leaving) {
+          await this.dropBadgeImages(leaving);
+        }
         const record = (await this.storage.get<LoginData>(StorageLabels.tokenStorage)) ?? {};
         const kept: Partial<LoginData> = { ...record };
         delete kept.password;
@@ -278,7 +283,14 @@ export class AuthProvider {
 
   private async signIn(session: AuthSession): Promise<void> {
     const previous = await this.storage.get<AuthSession>(StorageLabels.authSessionStorage);
+    const held = this.state();
+    const before = held.logged
+      ? { username: held.username, career: held.career?.id }
+      : { username: previous?.username, career: previous?.activeCareer };
     const career = await this.lookForActiveCareer(session.careers, previous);
+    if (before.username && (before.username !== session.username || before.career !== career?.id)) {
+      await this.dropBadgeImages(before.username);
+    }
     const stored: AuthSession = { ...session };
     if (career) {
       stored.activeCareer = career.id;
@@ -324,6 +336,15 @@ export class AuthProvider {
     await this.saveLoginData({ ...backup, profile: profile ?? undefined }, true);
     this.chosenProfile = profile;
     throw { reloadInit: true } satisfies ReloadInitMark;
+  }
+
+  /** The badge images of whoever is no longer signed in, or no longer in that career. */
+  private async dropBadgeImages(username: string): Promise<void> {
+    for (const key of badgeImageKeys(username)) {
+      await this.storage
+        .remove(key)
+        .catch((error: unknown) => console.error('[Auth] badge image not removed', error));
+    }
   }
 
   private hold(data: LoginData): void {
