@@ -22,7 +22,7 @@ function refreshSeconds(value: unknown): number | null {
 export function badgeConfig(configs: Readonly<Record<string, unknown>> | null): BadgeConfig {
   const read = (key: string) => {
     const value = configs?.[key];
-    return value === undefined || value === null ? undefined : String(value);
+    return typeof value === 'string' || typeof value === 'number' ? String(value) : undefined;
   };
   const sides = read('BadgeFrontRearEnable');
   const changeSideEnabled = sides === SidesEnabled.both;

@@ -82,7 +82,7 @@ describe('BadgePage', () => {
     const view = {
       fixture,
       page: fixture.componentInstance,
-      bar: () => (root.querySelector('.countdown .bar') as HTMLElement | null)?.style.width,
+      bar: () => root.querySelector<HTMLElement>('.countdown .bar')?.style.width,
       image: () => root.querySelector('.badge-image img')?.getAttribute('src') ?? null,
       error: () => root.querySelector('app-error') !== null,
       sides: () => fetch.mock.calls.map(([, options]) => options.body.badgePageNumber),
