@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { Platform } from '@ionic/angular/platform';
 import { BackButtonService } from '@services/backbutton.service';
 import { Subject } from 'rxjs';
+import { DEVICE_PLATFORM, type DevicePlatform } from '@services/native/device-platform';
 import { AppSlidesComponent } from './app-slides.component';
 import { CAROUSEL_FINDER, type SlidesCarousel } from './slides-carousel';
 
@@ -59,13 +59,13 @@ describe('AppSlidesComponent', () => {
   let carousel: FakeCarousel;
   let backKey: FakeBackKey;
 
-  async function render(system = 'android') {
+  async function render(system: DevicePlatform = 'android') {
     carousel = new FakeCarousel();
     backKey = new FakeBackKey();
     TestBed.configureTestingModule({
       providers: [
         provideRouter([{ path: '**', component: BlankPage }]),
-        { provide: Platform, useValue: { is: (name: string) => name === system } },
+        { provide: DEVICE_PLATFORM, useValue: system },
         { provide: BackButtonService, useValue: backKey },
         { provide: CAROUSEL_FINDER, useValue: () => carousel },
       ],

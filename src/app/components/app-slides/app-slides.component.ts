@@ -7,9 +7,9 @@ import {
   inject,
 } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
-import { Platform } from '@ionic/angular/platform';
 import { BackButtonService } from '@services/backbutton.service';
 import { type Subscription, filter } from 'rxjs';
+import { DEVICE_PLATFORM } from '@services/native/device-platform';
 import { CAROUSEL_FINDER, type SlidesCarousel, registerCarousel } from './slides-carousel';
 
 const pathOf = (url: string) => url.split('?')[0];
@@ -32,7 +32,7 @@ const pathOf = (url: string) => url.split('?')[0];
 })
 export class AppSlidesComponent implements AfterViewInit {
   private readonly router = inject(Router);
-  private readonly platform = inject(Platform);
+  private readonly platform = inject(DEVICE_PLATFORM);
   private readonly backButton = inject(BackButtonService);
   private readonly findCarousel = inject(CAROUSEL_FINDER);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
@@ -50,7 +50,7 @@ export class AppSlidesComponent implements AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    if (!this.platform.is('android')) {
+    if (this.platform !== 'android') {
       return;
     }
     this.carousel = this.findCarousel(this.host);
