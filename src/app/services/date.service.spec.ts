@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { MemoryEngine } from '@testing/memory-engine';
 import { DateService } from './date.service';
 import { DEVICE_TIMEZONE } from './dates/device-timezone';
+import { ON_DEVICE } from './native/device-platform';
 import { dayjs } from './dates/dayjs-setup';
 import { EventsService } from './events/events.service';
 import { KEY_VALUE_ENGINE } from './storage/key-value-engine';
@@ -97,5 +98,33 @@ describe('DateService', () => {
     expect(dayjs('2023-07-13').locale('it').startOf('week').format('YYYY-MM-DD')).toBe(
       '2023-07-10',
     );
+  });
+});
+
+describe('DEVICE_TIMEZONE', () => {
+  it.each([
+    [true, Intl.DateTimeFormat().resolvedOptions().timeZone],
+    [false, undefined],
+  ])('on a device (%s) reads the zone %s', async (onDevice, zone) => {
+    TestBed.configureTestingModule({ providers: [{ provide: ON_DEVICE, useValue: onDevice }] });
+    expect(await TestBed.inject(DEVICE_TIMEZONE)()).toBe(zone);
+  });
+
+  it('leaves a browser build in Rome with no zone choice, whatever was stored', async () => {
+    const engine = new MemoryEngine();
+    engine.data.set(StorageLabels.storeLocale, true);
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: KEY_VALUE_ENGINE, useValue: engine.factory },
+        { provide: ON_DEVICE, useValue: false },
+      ],
+    });
+    const dates = TestBed.inject(DateService);
+    await dates.init();
+    expect([dates.deviceTimezone, dates.clientTimezone, dates.sameTimezone]).toEqual([
+      'Europe/Rome',
+      'Europe/Rome',
+      true,
+    ]);
   });
 });

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { Subject } from 'rxjs';
 import { API_TIMEZONE, readApiDate } from './dates/api-date';
 import { DEVICE_TIMEZONE } from './dates/device-timezone';
@@ -19,7 +19,11 @@ export class DateService {
 
   readonly apiTimezone = API_TIMEZONE;
   private device = API_TIMEZONE;
-  private client = API_TIMEZONE;
+  // A signal, so that the time-zone bar follows it without writing state while dates render.
+  private readonly client = signal(API_TIMEZONE);
+
+  /** The display zone, for templates. */
+  readonly displayZone = this.client.asReadonly();
 
   /** The display zone, once per date conversion. */
   readonly timezoneVerification$ = new Subject<string>();
@@ -29,7 +33,7 @@ export class DateService {
   }
 
   get clientTimezone(): string {
-    return this.client;
+    return this.client();
   }
 
   /** Whether the device's zone is the back end's. */
@@ -43,11 +47,11 @@ export class DateService {
       const zone = await this.readDeviceTimezone();
       if (zone) {
         this.device = zone;
-        this.client = zone;
+        this.client.set(zone);
       }
       const useClientLocale = await this.storage.get<boolean>(StorageLabels.storeLocale);
       if (useClientLocale !== true) {
-        this.client = API_TIMEZONE;
+        this.client.set(API_TIMEZONE);
       }
     } catch (error) {
       console.error('ERROR on DateService initialization:', error);
@@ -55,7 +59,7 @@ export class DateService {
   }
 
   async changeTimezoneToLocal(localTimezone: boolean): Promise<void> {
-    this.client = localTimezone ? this.device : API_TIMEZONE;
+    this.client.set(localTimezone ? this.device : API_TIMEZONE);
     await this.storage.set(StorageLabels.storeLocale, localTimezone);
     this.events.clearCache.next();
   }
@@ -64,7 +68,7 @@ export class DateService {
     if (!apiDate) {
       return null;
     }
-    this.timezoneVerification$.next(this.client);
+    this.timezoneVerification$.next(this.client());
     return readApiDate(String(apiDate), format, this.apiTimezone);
   }
 }

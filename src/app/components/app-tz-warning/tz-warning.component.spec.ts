@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, type Type, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { DateService } from '@services/date.service';
@@ -6,6 +6,7 @@ import { DEVICE_TIMEZONE } from '@services/dates/device-timezone';
 import { KEY_VALUE_ENGINE } from '@services/storage/key-value-engine';
 import { StorageLabels } from '@services/storage/storage-labels';
 import { MemoryEngine } from '@testing/memory-engine';
+import { MomentPipe } from '../moment/moment.pipe';
 import { TzWarningComponent } from './tz-warning.component';
 
 @Component({
@@ -15,7 +16,24 @@ import { TzWarningComponent } from './tz-warning.component';
 })
 class HostComponent {}
 
-async function screenOn(device: string, showDeviceZone: boolean) {
+/** A screen whose dates go through the filter in the same template as the bar. */
+@Component({
+  imports: [TzWarningComponent, MomentPipe],
+  template: `@for (day of [1, 2, 3]; track day) {
+      <p class="when">{{ when() | moment: 'DD/MM/YYYY HH:mm' }}</p>
+    }
+    <tz-warning />`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class DatedHost {
+  readonly when = signal('/Date(1689321600000)/');
+}
+
+async function screenOn(
+  device: string,
+  showDeviceZone: boolean,
+  host: Type<unknown> = HostComponent,
+) {
   const engine = new MemoryEngine();
   engine.data.set(StorageLabels.storeLocale, showDeviceZone);
   TestBed.configureTestingModule({
@@ -30,7 +48,7 @@ async function screenOn(device: string, showDeviceZone: boolean) {
   translate.use('it');
   const dates = TestBed.inject(DateService);
   await dates.init();
-  const fixture = TestBed.createComponent(HostComponent);
+  const fixture = TestBed.createComponent(host as Type<DatedHost>);
   await fixture.whenStable();
   const bar = () => fixture.nativeElement.querySelector('.tz-warning')?.textContent?.trim() ?? null;
   return { fixture, dates, bar };
@@ -54,14 +72,16 @@ describe('TzWarningComponent', () => {
     expect(bar()).toBe('Orari nel fuso: America/New_York');
   });
 
-  it('follows the zone of each conversion while on screen, and stops when destroyed', async () => {
-    const { fixture, dates, bar } = await screenOn('America/New_York', false);
-    await dates.changeTimezoneToLocal(true);
+  it('follows the zone the user chose, with dates drawn beside it and no write while drawing', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { fixture, dates, bar } = await screenOn('America/New_York', false, DatedHost);
     expect(bar()).toBe('Orari nel fuso: Europe/Rome');
-    dates.apiDateToIso('2023-12-25');
+    await dates.changeTimezoneToLocal(true);
+    fixture.componentInstance.when.set('/Date(1689408000000)/');
     await fixture.whenStable();
     expect(bar()).toBe('Orari nel fuso: America/New_York');
-    fixture.destroy();
-    expect(dates.timezoneVerification$.observed).toBe(false);
+    expect(fixture.nativeElement.querySelector('.when').textContent).toBe('15/07/2023 04:00');
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
   });
 });

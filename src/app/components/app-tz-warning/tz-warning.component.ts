@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DateService } from '@services/date.service';
 
@@ -21,13 +20,5 @@ export class TzWarningComponent {
 
   /** Whether the bar shows; decided once, so a bar never appears or vanishes on screen. */
   protected readonly shown = !this.dates.sameTimezone;
-  protected readonly zone = signal(this.dates.clientTimezone);
-
-  constructor() {
-    if (this.shown) {
-      this.dates.timezoneVerification$
-        .pipe(takeUntilDestroyed(inject(DestroyRef)))
-        .subscribe((zone) => this.zone.set(zone));
-    }
-  }
+  protected readonly zone = this.dates.displayZone;
 }
