@@ -12,6 +12,9 @@ import { AppItemComponent } from './app-item.component';
       <p hidden-content>Dettagli</p>
     </app-item>
     <app-item id="content-only"><p main-content>Solo contenuto</p></app-item>
+    <app-item id="with-field" title="Note" (change)="log.push('change ' + $event)">
+      <input main-content aria-label="Nota" />
+    </app-item>
     <app-item id="subtitles" title="Analisi I" [subtitles]="subtitles()">
       <p subtitle>Nessun dettaglio</p>
     </app-item>
@@ -109,6 +112,12 @@ describe('AppItemComponent', () => {
     await tap('hidden-only');
     expect(isOpen('hidden-only')).toBe(false);
     expect(host.log).toEqual(['change true', 'change false']);
+  });
+
+  it("keeps a field's native change event from the screen's change handler", async () => {
+    const { host, part } = await render();
+    part('with-field', 'input')?.dispatchEvent(new Event('change', { bubbles: true }));
+    expect(host.log).toEqual([]);
   });
 
   it('draws no main row for a row with only main content', async () => {

@@ -45,6 +45,15 @@ describe('AppItemSearchbar', () => {
     );
   });
 
+  it("keeps the field's native search event from the screen, which only gets the text", async () => {
+    const view = await render();
+    vi.useFakeTimers();
+    view.field().dispatchEvent(new Event('search', { bubbles: true }));
+    view.type('Bianchi');
+    vi.advanceTimersByTime(500);
+    expect(view.host.searches).toEqual(['Bianchi']);
+  });
+
   it('shows no hint without a placeholder', async () => {
     const view = await render((host) => host.placeholder.set(null));
     expect((view.field() as unknown as { placeholder: string }).placeholder).toBe('');

@@ -28,6 +28,7 @@ import { QvxIconComponent } from '@components/qvx-icon/qvx-icon.component';
           [placeholder]="placeholder() ?? ''"
           [attr.aria-label]="placeholder() || null"
           (ionInput)="changed($event.detail.value)"
+          (search)="$event.stopPropagation()"
         />
       </ion-item>
     </app-item>
@@ -42,7 +43,8 @@ export class AppItemSearchbar {
   readonly placeholder = input<string | null>();
   /** Pause in milliseconds after the last change before it is reported. */
   readonly debounce = input(500, { transform: numberAttribute });
-  // Screens listen for the pause's text under this name.
+  // Screens listen for the pause's text under this name; the field's native "search"
+  // event stops inside, or screens would get it first.
   // eslint-disable-next-line @angular-eslint/no-output-native
   readonly search = output<string>();
 

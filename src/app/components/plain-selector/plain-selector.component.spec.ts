@@ -43,6 +43,12 @@ describe('PlainSelectorComponent', () => {
   const order = (row: HTMLElement) =>
     [...row.children].map((child) => (child.classList.contains('mark') ? 'mark' : 'label'));
 
+  it("keeps the label's native select event from the screen's select handler", async () => {
+    const { host, row } = await render();
+    row.querySelector('.label')?.dispatchEvent(new Event('select', { bubbles: true }));
+    expect(host.emitted).toEqual([]);
+  });
+
   it.each([
     [false, ['mark', 'label'], false],
     [true, ['label', 'mark'], true],
