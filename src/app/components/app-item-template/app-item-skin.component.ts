@@ -9,8 +9,8 @@ import {
 } from '@angular/core';
 import { AppLoaderComponent } from '@components/app-loader/app-loader.component';
 
-// Touches, and their mouse counterparts in a browser, that a disabled frame swallows.
-const GUARDED = ['touchstart', 'mousedown', 'click'] as const;
+// Touches, their pointer and mouse counterparts, and clicks that a disabled frame swallows.
+const GUARDED = ['touchstart', 'pointerdown', 'mousedown', 'click'] as const;
 
 /** The card frame under every list row, with its loading cover and its disabled cover. */
 @Component({

@@ -191,9 +191,11 @@ describe('AppItemComponent', () => {
     await fixture.whenStable();
     expect(part('plain', '.disabled-cover')).not.toBeNull();
     await tap('plain');
-    const touch = new Event('touchstart', { bubbles: true, cancelable: true });
-    part('plain', '.title')?.dispatchEvent(touch);
-    expect(touch.defaultPrevented).toBe(true);
+    for (const type of ['touchstart', 'pointerdown', 'mousedown']) {
+      const touch = new Event(type, { bubbles: true, cancelable: true });
+      part('plain', '.title')?.dispatchEvent(touch);
+      expect(touch.defaultPrevented).toBe(true);
+    }
     expect(host.log).toEqual([]);
   });
 

@@ -5,7 +5,13 @@ import { AppLoaderComponent } from './app-loader.component';
 @Component({
   imports: [AppLoaderComponent],
   template: `
-    <div class="card" style="position: relative" (touchstart)="cardTouches = cardTouches + 1">
+    <div
+      class="card"
+      style="position: relative"
+      (touchstart)="cardTouches = cardTouches + 1"
+      (pointerdown)="cardTouches = cardTouches + 1"
+      (mousedown)="cardTouches = cardTouches + 1"
+    >
       <button type="button" (click)="taps = taps + 1">Prenota</button>
       @if (loading()) {
         <app-loader />
@@ -22,8 +28,8 @@ class HostComponent {
   cardTouches = 0;
 }
 
-function touch(target: Element): Event {
-  const event = new Event('touchstart', { bubbles: true, cancelable: true });
+function touch(target: Element, type = 'touchstart'): Event {
+  const event = new Event(type, { bubbles: true, cancelable: true });
   target.dispatchEvent(event);
   return event;
 }
@@ -36,8 +42,9 @@ describe('AppLoaderComponent', () => {
     const loader = root.querySelector('app-loader')!;
     expect(loader.querySelector('qvx-spinner ion-spinner')).not.toBeNull();
 
-    const event = touch(loader.querySelector('qvx-spinner')!);
-    expect(event.defaultPrevented).toBe(true);
+    for (const type of ['touchstart', 'pointerdown', 'mousedown']) {
+      expect(touch(loader.querySelector('qvx-spinner')!, type).defaultPrevented).toBe(true);
+    }
     loader.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
     expect(fixture.componentInstance.cardTouches).toBe(0);
 

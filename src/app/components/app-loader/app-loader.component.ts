@@ -8,8 +8,11 @@ import {
 } from '@angular/core';
 import { QVXSpinner } from '@components/qvx-spinner/qvx-spinner.component';
 
-/** Touches (and their mouse counterparts in a browser) that the cover swallows. */
-const CAPTURED = ['touchstart', 'mousedown', 'click'] as const;
+/**
+ * Touches, their pointer and mouse counterparts, and clicks that the cover swallows; the
+ * slides' swipe starts on "pointerdown".
+ */
+const CAPTURED = ['touchstart', 'pointerdown', 'mousedown', 'click'] as const;
 
 /**
  * A translucent cover with the spinner over the area that is loading. It takes every touch
