@@ -152,11 +152,16 @@ describe('QvxIconComponent', () => {
     expect(icon.querySelectorAll('i > span')).toHaveLength(12);
   });
 
-  it('reads nPath and dayBadge once, and never adds the suffix twice', async () => {
+  it('follows its inputs: the day badge and the layers move with a new module, the suffix never doubles', async () => {
     const { fixture, icon } = await render({ name: 'calendario', dayBadge: true, nPath: 3 });
-    fixture.componentInstance.inputs.set({ name: 'calendario', dayBadge: false, nPath: 1 });
+    expect(drawn(icon)).toBe('glyph icon-qvx-calendario_empty');
+    fixture.componentInstance.inputs.set({ name: 'libretto', dayBadge: false, nPath: 1 });
     await fixture.whenStable();
-    expect(icon.querySelectorAll('i > span[class^="path"]')).toHaveLength(3);
+    expect(icon.querySelectorAll('i > span[class^="path"]')).toHaveLength(1);
+    expect(icon.querySelector('.day-badge')).toBeNull();
+    expect(drawn(icon)).toBe('glyph icon-qvx-libretto');
+    fixture.componentInstance.inputs.set({ name: 'calendario', dayBadge: true, nPath: 3 });
+    await fixture.whenStable();
     expect(icon.querySelector('.day-badge')).not.toBeNull();
     expect(drawn(icon)).toBe('glyph icon-qvx-calendario_empty');
   });

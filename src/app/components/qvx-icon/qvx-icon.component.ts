@@ -1,13 +1,11 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  OnInit,
   booleanAttribute,
   computed,
   input,
   linkedSignal,
   numberAttribute,
-  signal,
 } from '@angular/core';
 import { MomentPipe } from '@components/moment/moment.pipe';
 
@@ -29,7 +27,7 @@ const WEB_ICON_FOLDER = 'assets/fa/solid/';
   styleUrl: './qvx-icon.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class QvxIconComponent implements OnInit {
+export class QvxIconComponent {
   readonly url = input<string | null | undefined>();
   readonly faName = input<string | null | undefined>();
   readonly name = input<string | null | undefined>();
@@ -42,7 +40,10 @@ export class QvxIconComponent implements OnInit {
   // What is drawn follows the inputs, and a failed picture replaces it until they change.
   protected readonly shownUrl = linkedSignal(() => this.url());
   protected readonly shownFaName = linkedSignal(() => this.faName());
-  protected readonly shownName = linkedSignal(() => this.name());
+  protected readonly shownName = linkedSignal(() => {
+    const name = this.name();
+    return this.dayBadge() && name ? `${name}_empty` : name;
+  });
 
   protected readonly webIcon = computed(() => {
     const name = this.shownFaName();
@@ -52,20 +53,10 @@ export class QvxIconComponent implements OnInit {
   /** Whether a web icon was asked for: its name wins over a glyph even when unknown. */
   protected readonly hasWebIcon = computed(() => !!this.shownFaName());
 
-  protected readonly layers = signal<readonly string[]>([]);
-  protected readonly today = signal<Date | null>(null);
-
-  ngOnInit(): void {
-    if (this.dayBadge()) {
-      const name = this.name();
-      if (name) {
-        this.shownName.set(`${name}_empty`);
-      }
-      this.today.set(new Date());
-    }
-    const count = Math.max(0, Math.floor(this.nPath()));
-    this.layers.set(Array.from({ length: count }, (_, index) => `path${index + 1}`));
-  }
+  protected readonly layers = computed(() =>
+    Array.from({ length: Math.max(0, Math.floor(this.nPath())) }, (_, index) => `path${index + 1}`),
+  );
+  protected readonly today = computed(() => (this.dayBadge() ? new Date() : null));
 
   protected pictureFailed(): void {
     this.shownUrl.set(null);

@@ -88,6 +88,32 @@ describe('HomePage', () => {
     expect(root.querySelectorAll('swiper-slide app-home-button').length).toBe(2);
   });
 
+  it('keeps each tile with its module when the modules change places', async () => {
+    const { fixture, root } = await render(true);
+    const agenda = {
+      path: 'agenda',
+      langRef: 'main.agenda',
+      icon: 'calendario',
+      params: { dayBadge: true },
+    };
+    const transcript = { path: 'transcript', langRef: 'main.transcript', icon: 'libretto' };
+    const tiles = () =>
+      [...root.querySelectorAll('app-home-button')].map((tile) => [
+        tile.querySelector('.label')?.textContent,
+        !!tile.querySelector('.day-badge'),
+        tile.querySelector('.label')?.id,
+      ]);
+    provider.pages.set([[[agenda, transcript, null]]]);
+    await fixture.whenStable();
+    provider.pages.set([[[transcript, null, agenda]]]);
+    await fixture.whenStable();
+    expect(tiles()).toEqual([
+      ['main.transcript', false, 'app-home-button-0-0-0'],
+      [undefined, false, undefined],
+      ['main.agenda', true, 'app-home-button-0-0-2'],
+    ]);
+  });
+
   it('offers the gear to signed-in users only', async () => {
     const { root } = await render(false);
     expect(root.querySelector('.customize')).toBeNull();

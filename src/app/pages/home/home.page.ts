@@ -121,6 +121,11 @@ export class HomePage implements ViewWillEnter, ViewDidEnter {
     this.provider.generatePagesArray();
   }
 
+  /** Tiles follow their module across a redraw; empty cells keep their place. */
+  protected cellKey(cell: HomeCell, index: number): string {
+    return cell ? `${cell.path}#${cell.moduleId ?? ''}` : `empty-${index}`;
+  }
+
   protected cellsOf(page: HomeGridPage): HomeCell[] {
     return page as HomeCell[];
   }

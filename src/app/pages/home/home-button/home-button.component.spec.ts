@@ -40,14 +40,15 @@ describe('HomeButtonComponent', () => {
     expect(root.querySelector('button')).toBeNull();
   });
 
-  it('is a button named by its label, whose id is fixed when the tile is created', async () => {
+  it('is a button named by its label, whose id follows the place of the tile', async () => {
     const { fixture, host, root } = await render(inbox);
     const button = root.querySelector('button')!;
     expect(button.getAttribute('aria-labelledby')).toBe('app-home-button-0-4');
     expect(root.querySelector('#app-home-button-0-4')?.textContent).toBe('main.inbox');
     host.index.set('1-0');
     await fixture.whenStable();
-    expect(root.querySelector('#app-home-button-0-4')).not.toBeNull();
+    expect(button.getAttribute('aria-labelledby')).toBe('app-home-button-1-0');
+    expect(root.querySelector('#app-home-button-1-0')?.textContent).toBe('main.inbox');
     button.click();
     expect(host.opened).toEqual([inbox]);
   });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, type OnInit, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -14,7 +14,7 @@ import type { AppSection } from '@services/user-sections/app-section';
   styleUrl: './home-button.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HomeButtonComponent implements OnInit {
+export class HomeButtonComponent {
   readonly data = input<AppSection | null>(null);
   readonly unreadCount$ = input<Observable<number | undefined> | null>(null);
   readonly index = input('');
@@ -23,10 +23,6 @@ export class HomeButtonComponent implements OnInit {
   protected readonly unread = toSignal(
     toObservable(this.unreadCount$).pipe(switchMap((count$) => count$ ?? of(undefined))),
   );
-  /** The label's id, fixed when the tile is created. */
-  protected labelId = '';
-
-  ngOnInit(): void {
-    this.labelId = `app-home-button-${this.index()}`;
-  }
+  /** The label's id, from the tile's place, which a tile kept across a redraw may change. */
+  protected readonly labelId = computed(() => `app-home-button-${this.index()}`);
 }
