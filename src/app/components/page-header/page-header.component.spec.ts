@@ -178,3 +178,35 @@ describe('PageHeaderComponent', () => {
     expect(view.create).toHaveBeenCalledWith(expect.objectContaining({ event: expect.any(Event) }));
   });
 });
+
+describe('PageHeaderComponent title room', () => {
+  let resized: () => void = () => undefined;
+
+  beforeEach(() => {
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: () => void) {
+          resized = callback;
+        }
+        observe(): void {}
+        disconnect(): void {}
+      },
+    );
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ['three end buttons', 60, 150, '154px'],
+    ['a wide start group', 120, 44, '124px'],
+    ['groups narrower than the default room', 44, 80, ''],
+  ])('with %s keeps the title clear of the wider group', async (_name, start, end, room) => {
+    const view = await render();
+    const [startGroup, endGroup] = view.root.querySelectorAll('ion-buttons');
+    Object.defineProperty(startGroup, 'offsetWidth', { value: start });
+    Object.defineProperty(endGroup, 'offsetWidth', { value: end });
+    resized();
+    await view.update();
+    expect(view.root.querySelector<HTMLElement>('ion-title')?.style.paddingInline).toBe(room);
+  });
+});

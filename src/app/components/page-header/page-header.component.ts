@@ -2,7 +2,10 @@ import { DOCUMENT } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
+  ElementRef,
   type OnInit,
+  afterNextRender,
   booleanAttribute,
   computed,
   inject,
@@ -32,6 +35,9 @@ import { UserSectionsService } from '@services/user-sections.service';
 const CUSTOM_ICON_MARK = 'showCustomIconOnHeader';
 const SEARCH_DEBOUNCE_MS = 500;
 const SEARCH_FOCUS_DELAY_MS = 100;
+/** The room the bar's centred title leaves on each side unless a button group is wider. */
+const TITLE_ROOM_PX = 90;
+const TITLE_GAP_PX = 4;
 
 /**
  * The title bar of nearly every screen: the title (given, or the module's label by path) with
@@ -100,8 +106,40 @@ export class PageHeaderComponent implements OnInit {
     return badge !== null && badge !== undefined && badge !== '' && Number(badge) !== 0;
   });
 
+  private readonly startButtons = viewChild('startButtons', { read: ElementRef });
+  private readonly endButtons = viewChild('endButtons', { read: ElementRef });
+  private readonly widestButtons = signal(0);
+
+  /** The centred title keeps clear of the wider button group on both sides. */
+  protected readonly titleRoom = computed(() => {
+    const room = this.widestButtons() + TITLE_GAP_PX;
+    return room > TITLE_ROOM_PX ? `${room}px` : null;
+  });
+
   constructor() {
     addIcons({ 'arrow-back': arrowBack, person });
+    const destroyRef = inject(DestroyRef);
+    afterNextRender(() => {
+      const view = this.document.defaultView;
+      if (!view?.ResizeObserver) {
+        return;
+      }
+      const measure = () =>
+        this.widestButtons.set(
+          Math.max(
+            ...[this.startButtons(), this.endButtons()].map(
+              (group) => (group?.nativeElement as HTMLElement | undefined)?.offsetWidth ?? 0,
+            ),
+          ),
+        );
+      const observer = new view.ResizeObserver(measure);
+      for (const group of [this.startButtons(), this.endButtons()]) {
+        if (group) {
+          observer.observe(group.nativeElement as HTMLElement);
+        }
+      }
+      destroyRef.onDestroy(() => observer.disconnect());
+    });
   }
 
   /** The module lookup runs once: later changes of the page or the list do not move it. */
