@@ -296,7 +296,6 @@ describe('LoginPage', () => {
 
     it.each([
       ['without a query', () => ''],
-      ['without a state', () => 'username=mario.rossi&password=Studente1!'],
       ['with another state', () => 'username=mario.rossi&password=Studente1!&state=forged'],
       [
         'with an empty user name',
@@ -342,6 +341,24 @@ describe('LoginPage', () => {
       } finally {
         vi.useRealTimers();
       }
+    });
+
+    it('accepts a return without a state only while its sign-on is pending', async () => {
+      const unsolicited = await render({ configs: SSO_CONFIGS });
+      unsolicited.page.deepLinkLogin('username=mario.rossi&password=Studente1!');
+      expect(saveLoginData).not.toHaveBeenCalled();
+
+      TestBed.resetTestingModule();
+      const { page } = await startSignOn();
+      page.deepLinkLogin('username=mario.rossi&password=Studente1!');
+      await vi.waitFor(() =>
+        expect(saveLoginData).toHaveBeenCalledWith(
+          { username: 'mario.rossi', password: 'Studente1!' },
+          true,
+        ),
+      );
+      page.deepLinkLogin('username=mario.rossi&password=Studente1!');
+      expect(saveLoginData).toHaveBeenCalledTimes(1);
     });
 
     it('refuses the first sign-on state once a second sign-on has started', async () => {

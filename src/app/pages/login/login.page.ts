@@ -197,8 +197,9 @@ export class LoginPage implements ViewWillEnter {
     clearTimeout(this.busyTimer);
     this.spinnerLogin.set(true);
     const pairs = parseReturnQuery(data);
-    // A return must prove it answers this screen's own request (login CSRF).
-    if (pairs.get('state') !== pending) {
+    // A return answers this screen's own request (login CSRF): the back end passes the state
+    // on only when it does, so one without it counts only while a sign-on is pending.
+    if (pairs.has('state') && pairs.get('state') !== pending) {
       console.error('[Login] sign-on return refused: its state does not match');
       this.spinnerLogin.set(false);
       return;
