@@ -154,6 +154,31 @@ describe('Profile screens', () => {
     });
   });
 
+  describe.each([
+    ['an object', { 171205: { id: 171205 } }],
+    ['a text', 'careers'],
+  ])('a stored session whose careers are %s', (_kind, careers) => {
+    it('reads as no careers on the profile and the career details', async () => {
+      const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const broken = { ...giulia, careers } as unknown as AuthSession;
+      engine.data.set('user.login', broken);
+      engine.data.set('app.init', { auth_state: 1, auth_session: broken });
+      configure([
+        {
+          provide: ActivatedRoute,
+          useValue: { snapshot: { paramMap: convertToParamMap({ id: '171205' }) } },
+        },
+      ]);
+      const profile = await show(ProfilePage);
+      expect(profile.text('.personal .field')[0]).toBe('Cognome Bianchi');
+      expect(profile.root.querySelector('.career')).toBeNull();
+      const details = await show(ProfileCareerDetailsPage);
+      expect(details.text('.field')).toEqual(['Cognome Bianchi', 'Nome Giulia']);
+      expect(errors).not.toHaveBeenCalled();
+      errors.mockRestore();
+    });
+  });
+
   describe('ProfileCareerDetailsPage', () => {
     let backButtonHandler: ReturnType<typeof vi.fn>;
     let manageInitLogin: ReturnType<typeof vi.fn>;

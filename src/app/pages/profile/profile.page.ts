@@ -11,7 +11,7 @@ import { AppBackButtonComponent } from '@components/app-back-button/app-back-but
 import { AppItemComponent } from '@components/app-item/app-item.component';
 import { PageHeaderComponent } from '@components/page-header/page-header.component';
 import { QvxIconComponent } from '@components/qvx-icon/qvx-icon.component';
-import type { AuthSession, Career } from '@services/auth/auth-session';
+import { type AuthSession, type Career, careersOf } from '@services/auth/auth-session';
 import { OpenExternalService } from '@services/open-external.service';
 import { StorageLabels } from '@services/storage/storage-labels';
 import { StorageProvider } from '@services/storage/storage.provider';
@@ -46,8 +46,9 @@ export class ProfilePage {
   protected readonly type = computed(() => this.sessions()?.type);
   protected readonly active = computed<Career | undefined>(() => {
     const session = this.sessions();
-    return session?.careers?.find((career) => career.id === session.activeCareer);
+    return this.careers().find((career) => career.id === session?.activeCareer);
   });
+  protected readonly careers = computed(() => careersOf(this.sessions()?.careers));
   protected readonly careerHeader = careerHeader;
 
   ionViewWillEnter(): void {

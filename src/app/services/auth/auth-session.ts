@@ -1,3 +1,4 @@
+import { listOrEmpty } from '@services/answer-list';
 import type { UserType } from './user-type';
 
 /** One career of the signed-in user, as the back end sends it. */
@@ -36,6 +37,13 @@ export interface AuthSession {
   careers?: Career[];
   /** Id of the active career; set by the app before the record is stored. */
   activeCareer?: number;
+}
+
+/** The careers of a stored session; a value that is not a list reads as none. */
+export function careersOf(careers: readonly Career[] | null | undefined): Career[] {
+  return listOrEmpty(careers).filter(
+    (career): career is Career => typeof career === 'object' && career !== null,
+  );
 }
 
 /** The fields of a start-up answer that the session reads. */

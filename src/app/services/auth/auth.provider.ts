@@ -1,6 +1,5 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { listOrEmpty } from '@services/answer-list';
 import { AppErrorHandlerService } from '@services/app-error-handler.service';
 import { EventsService } from '@services/events/events.service';
 import { SECURE_CREDENTIAL_STORE } from '@services/native/secure-credential-store';
@@ -8,7 +7,7 @@ import { PopupProvider, type RadioEntry } from '@services/popup.provider';
 import { badgeImageKeys } from '@services/storage/badge-images';
 import { StorageLabels } from '@services/storage/storage-labels';
 import { StorageProvider } from '@services/storage/storage.provider';
-import type { AuthSession, Career, InitLoginAnswer } from './auth-session';
+import { type AuthSession, type Career, type InitLoginAnswer, careersOf } from './auth-session';
 import { AuthState, type ReloadInitMark } from './auth-state';
 import type { LoginData } from './login-data';
 import { type ProfileGroupName, profileGroupName } from './profile-groups';
@@ -237,7 +236,7 @@ export class AuthProvider {
     userCareers: readonly Career[] | null | undefined,
     previousData: AuthSession | null | undefined,
   ): Promise<Career | undefined> {
-    const careers = listOrEmpty(userCareers).filter(Boolean);
+    const careers = careersOf(userCareers);
     if (careers.length === 0) {
       return undefined;
     }

@@ -11,7 +11,7 @@ import { AppBackButtonComponent } from '@components/app-back-button/app-back-but
 import { AppButtonComponent } from '@components/app-button/app-button.component';
 import { PageHeaderComponent } from '@components/page-header/page-header.component';
 import { AuthProvider } from '@services/auth/auth.provider';
-import type { AuthSession, Career } from '@services/auth/auth-session';
+import { type AuthSession, type Career, careersOf } from '@services/auth/auth-session';
 import { BackButtonService } from '@services/backbutton.service';
 import { EventsService } from '@services/events/events.service';
 import type { AppInitResponse } from '@services/init/app-init-response';
@@ -58,7 +58,7 @@ export class ProfileCareerDetailsPage {
   protected readonly type = computed(() => this.sessions()?.type);
   protected readonly current = computed<Career | undefined>(() => {
     const id = Number(this.route.snapshot.paramMap.get('id'));
-    return this.sessions()?.careers?.find((career) => career.id === id);
+    return careersOf(this.sessions()?.careers).find((career) => career.id === id);
   });
 
   /** The three cards; rows without a value are left out. */
