@@ -5,6 +5,7 @@ import { Platform } from '@ionic/angular/platform';
 import { EventsService, type Orientation } from '@services/events/events.service';
 import { Language } from '@services/language';
 import { currentOrientation, watchOrientation } from '@services/orientation';
+import { SanitizedLinkHandler } from '@services/sanitize.pipe';
 
 /** The root screen: the app's orientation class, platform events and the language start. */
 @Component({
@@ -26,6 +27,8 @@ export class AppComponent {
   protected readonly orientation = signal<Orientation>('portrait');
 
   constructor() {
+    // Start-up alerts may hold links long before any filtered markup shows.
+    inject(SanitizedLinkHandler);
     void this.start();
   }
 

@@ -8,6 +8,10 @@ describe('sanitizeHtml', () => {
     ['<script>alert(1)</script>Ciao', 'Ciao'],
     ['<a href="javascript:alert(1)">link</a>', '<a>link</a>'],
     ['', ''],
+    [
+      '<style>ion-app { display: none }</style><p style="color: red">Orari</p>',
+      '<p style="color: red">Orari</p>',
+    ],
   ])('cleans %j to %j', (input, expected) => {
     expect(sanitizeHtml(input)).toBe(expected);
   });

@@ -10,5 +10,6 @@ export function sanitizeHtml(html: string): string {
     return '';
   }
   // A form would send the web view to its own address; its fields stay as plain content.
-  return DOMPurify.sanitize(html, { FORBID_TAGS: ['form'] });
+  // A style element would restyle the whole app while it shows; style attributes may stay.
+  return DOMPurify.sanitize(html, { FORBID_TAGS: ['form', 'style'] });
 }

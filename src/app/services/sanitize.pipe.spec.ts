@@ -185,4 +185,20 @@ describe('SanitizePipe', () => {
     expect(openExternal).not.toHaveBeenCalled();
     expect(click.defaultPrevented).toBe(false);
   });
+
+  it.each([
+    ['an alert', 'ion-alert', false],
+    ['a toast', 'ion-toast', true],
+  ])('opens a link in %s message outside the app', async (_name, overlayTag, shadow) => {
+    const { openExternal } = await render('');
+    const overlay = document.createElement(overlayTag);
+    const holder = shadow ? overlay.attachShadow({ mode: 'open' }) : overlay;
+    holder.innerHTML = 'Password errata: <a href="https://www.ateneo.example/aiuto">aiuto</a>';
+    document.body.appendChild(overlay);
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true, composed: true });
+    holder.querySelector('a')!.dispatchEvent(click);
+    overlay.remove();
+    expect(openExternal).toHaveBeenCalledExactlyOnceWith('https://www.ateneo.example/aiuto', false);
+    expect(click.defaultPrevented).toBe(true);
+  });
 });

@@ -9,10 +9,16 @@ const LINK_MARK = 'data-external-link';
 const XLINK = 'http://www.w3.org/1999/xlink';
 /** Links of HTML and SVG: SVG may still give its address as "xlink:href". */
 const LINKS = '[href], [*|href]';
+/**
+ * Overlays whose messages are back-end or dictionary texts, drawn by the screen framework's
+ * own sanitiser, which drops the link mark: every link inside them counts as marked.
+ */
+const MESSAGE_OVERLAYS = new Set(['ION-ALERT', 'ION-TOAST']);
 
 /**
- * The one click handler for links in filtered markup: it keeps the web view where it is
- * and opens the address in the system browser instead.
+ * The one click handler for links in filtered markup and in alert and toast messages: it
+ * keeps the web view where it is and opens the address in the system browser instead. The
+ * root screen creates it, before any message can show.
  */
 @Injectable({ providedIn: 'root' })
 export class SanitizedLinkHandler implements OnDestroy {
@@ -30,8 +36,12 @@ export class SanitizedLinkHandler implements OnDestroy {
   }
 
   private openLink(event: Event): void {
-    const target = event.target;
-    const link = target instanceof Element ? target.closest(`[${LINK_MARK}]`) : null;
+    // The path, not the target: a toast draws its message inside its own shadow root.
+    const path = event.composedPath().filter((node): node is Element => node instanceof Element);
+    const inMessage = path.some((element) => MESSAGE_OVERLAYS.has(element.tagName));
+    const link = path.find(
+      (element) => element.hasAttribute(LINK_MARK) || (inMessage && element.matches(LINKS)),
+    );
     if (!link) {
       return;
     }
