@@ -6,6 +6,7 @@ import { DomChangeDirective } from './dom-changes.directive';
   imports: [DomChangeDirective],
   template: `
     <div (appDomChange)="changes.push($event.type)" [attr.data-state]="state()">
+      {{ label() }}
       <span id="child">text</span>
       @if (extra()) {
         <span>extra</span>
@@ -18,6 +19,7 @@ class HostComponent {
   readonly changes: string[] = [];
   readonly state = signal('a');
   readonly extra = signal(false);
+  readonly label = signal('Accetta');
 }
 
 describe('DomChangeDirective', () => {
@@ -42,6 +44,14 @@ describe('DomChangeDirective', () => {
     await fixture.whenStable();
     await settle();
     expect(host.changes).toEqual(['attributes', 'childList', 'childList']);
+  });
+
+  it("reports a change of the element's own text", async () => {
+    const { fixture, host } = await setup();
+    host.label.set('Rifiuta');
+    await fixture.whenStable();
+    await settle();
+    expect(host.changes).toEqual(['characterData']);
   });
 
   it('does not report changes inside a child', async () => {

@@ -121,6 +121,25 @@ describe('PopupProvider', () => {
       expect(s.alerts.last!.buttons.map((button) => button.text)).toEqual(['Annulla', 'Conferma']);
     });
 
+    it('stays open when the action gives false, and closes on any other outcome', async () => {
+      const s = setUp();
+      const outcomes: unknown[] = [false, true, undefined, Promise.resolve(false)];
+      const action = vi.fn(() => outcomes.shift());
+      const handle = await s.popup.confirm('exams.confirmSave', action);
+      await settle();
+      await s.alerts.last!.tap('Conferma');
+      expect(s.alerts.last!.dismissed).toBeNull();
+      await s.alerts.last!.tap('Conferma');
+      await expect(handle.onDidDismiss()).resolves.toMatchObject({ role: 'confirm' });
+      for (let i = 0; i < 2; i++) {
+        const next = await s.popup.confirm('exams.confirmSave', action);
+        await settle();
+        await s.alerts.last!.tap('Conferma');
+        await expect(next.onDidDismiss()).resolves.toMatchObject({ role: 'confirm' });
+      }
+      expect(action).toHaveBeenCalledTimes(4);
+    });
+
     it('runs the action on Confirm only, and closes without waiting for it', async () => {
       const s = setUp();
       const action = vi.fn(() => new Promise(() => undefined));

@@ -101,9 +101,8 @@ export class PopupProvider {
         {
           text: this.text('general.confirm'),
           role: 'confirm',
-          handler: () => {
-            runAction(action);
-          },
+          // An action that gives false keeps the question open (a check that failed).
+          handler: () => (runAction(action) === false ? false : undefined),
         },
       ],
     });
@@ -192,13 +191,17 @@ export class PopupProvider {
   }
 }
 
-function runAction(action: () => unknown): void {
+/** Runs an action without waiting for it; gives its outcome when it gave one at once. */
+function runAction(action: () => unknown): unknown {
   try {
     const outcome = action();
     if (outcome instanceof Promise) {
       outcome.catch((error: unknown) => console.error('[Popup] action failed', error));
+      return undefined;
     }
+    return outcome;
   } catch (error) {
     console.error('[Popup] action failed', error);
+    return undefined;
   }
 }
