@@ -311,15 +311,28 @@ describe('AuthProvider', () => {
       expect(s.auth.profileId).toBe('DOCENTE');
     });
 
-    it('fails instead of asking again when the repeated call answers state 8 once more', async () => {
+    it('asks again while the back end answers state 8, up to three choices, then fails keeping the credential', async () => {
       const s = setUp();
       await s.auth.saveLoginData(MARIO, true);
+      await settle();
       const answer = { profiles: [{ grpId: 6 }, { grpId: 7 }] };
-      await expect(s.auth.manageInitLogin(8, answer)).rejects.toEqual({ reloadInit: true });
-      const second = s.auth.manageInitLogin(8, answer);
-      await expect(second).rejects.toBeInstanceOf(Error);
-      expect(s.popup.choices).toHaveLength(1);
+      s.popup.radioAnswers = ['0', '1', '0'];
+      for (const profile of ['STUDENTE', 'DOCENTE', 'STUDENTE']) {
+        const round = s.auth.manageInitLogin(8, answer);
+        // Around the choice the credential is neither dropped nor unstored.
+        expect(s.auth.token).toBe(MARIO_TOKEN);
+        await settle();
+        expect(s.secure.values.get('auth.token')).toBe('segreto');
+        await expect(round).rejects.toEqual({ reloadInit: true });
+        expect(s.auth.profileId).toBe(profile);
+      }
+      const fourth = s.auth.manageInitLogin(8, answer);
+      await expect(fourth).rejects.toBeInstanceOf(Error);
+      expect(s.popup.choices).toHaveLength(3);
       expect(s.errors.shown).toEqual([{ ref: 'server', popup: false }]);
+      expect(s.auth.token).toBe(MARIO_TOKEN);
+      await settle();
+      expect(s.secure.values.get('auth.token')).toBe('segreto');
     });
 
     it('asks again after new credentials when the repeated call never came back', async () => {

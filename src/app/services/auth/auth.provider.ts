@@ -14,6 +14,8 @@ import { type ProfileGroupName, profileGroupName } from './profile-groups';
 import { UserType } from './user-type';
 
 const GUEST = 'guest';
+/** How many profile choices in a row a back end that keeps answering state 8 gets. */
+const MAX_PROFILE_ROUNDS = 3;
 
 /** The reaction of each start-up state that only shows a message and clears the session. */
 const CLEARING_STATES: Readonly<Partial<Record<number, { ref: string; popup: boolean }>>> = {
@@ -63,8 +65,8 @@ export class AuthProvider {
    * depends on a secure-store write having finished.
    */
   private credentials: LoginData | null = null;
-  /** The profile chosen in the last profile round, while its repeated start-up call runs. */
-  private chosenProfile: string | null = null;
+  /** Profile choices made in a row for the current credentials, each followed by state 8. */
+  private profileRounds = 0;
   /** Store writes run one after another, so a late write never undoes a later clearing. */
   private writes: Promise<void> = Promise.resolve();
 
@@ -119,7 +121,7 @@ export class AuthProvider {
   /** Rebuilds the credential from the stored sign-in record and its stored password. */
   async init(): Promise<void> {
     await this.writes;
-    this.chosenProfile = null;
+    this.profileRounds = 0;
     const record = await this.storage.get<LoginData>(StorageLabels.tokenStorage);
     let password = await this.readPassword();
     if (record && typeof record.password === 'string' && record.password) {
@@ -149,8 +151,8 @@ export class AuthProvider {
       password: authData.password,
       profile: authData.profile || undefined,
     };
-    // New credentials start a new sign-in: an earlier profile round no longer counts.
-    this.chosenProfile = null;
+    // New credentials start a new sign-in: earlier profile rounds no longer count.
+    this.profileRounds = 0;
     this.hold(data);
     if (save) {
       void this.queueWrite(async () => {
@@ -167,8 +169,9 @@ export class AuthProvider {
   /** The session's reaction to a start-up answer; fails with the reload mark after a profile choice. */
   async manageInitLogin(authState: number, initResponse: InitLoginAnswer): Promise<void> {
     console.log('Auth State: ' + authState);
-    const repeatedProfileRound = this.chosenProfile !== null;
-    this.chosenProfile = null;
+    if (authState !== AuthState.severalProfiles) {
+      this.profileRounds = 0;
+    }
     if (authState === AuthState.notSignedIn) {
       await this.clearAuthData();
       return;
@@ -178,7 +181,7 @@ export class AuthProvider {
       return;
     }
     if (authState === AuthState.severalProfiles) {
-      await this.chooseProfile(initResponse?.profiles, repeatedProfileRound);
+      await this.chooseProfile(initResponse?.profiles);
       return;
     }
     const clearing = CLEARING_STATES[authState];
@@ -310,30 +313,30 @@ export class AuthProvider {
 
   /**
    * Several profiles: the user picks one, the credential is set again with it, and the
-   * start-up call runs once more. An answer that offers no known profile, or that asks
-   * again right after a choice, fails the start-up instead of asking for ever.
+   * start-up call runs once more; a back end that asks again is asked again, up to
+   * `MAX_PROFILE_ROUNDS` choices. The credential stays held and stored until the user has
+   * chosen, so that an app closed during the choice still signs in next time. An answer
+   * that offers no known profile, or one round too many, fails the start-up.
    */
-  private async chooseProfile(
-    profiles: InitLoginAnswer['profiles'],
-    repeatedProfileRound: boolean,
-  ): Promise<void> {
+  private async chooseProfile(profiles: InitLoginAnswer['profiles']): Promise<void> {
     const backup = this.credentials ? { ...this.credentials } : await this.storedLoginData();
-    await this.clearAuthData();
     const known = (Array.isArray(profiles) ? profiles : []).filter(
       (profile) => profileGroupName(profile?.grpId) !== null,
     );
-    if (known.length === 0 || repeatedProfileRound || !backup) {
+    if (known.length === 0 || this.profileRounds >= MAX_PROFILE_ROUNDS || !backup) {
+      const rounds = this.profileRounds;
+      this.profileRounds = 0;
       this.errors.showToast('server');
       throw new Error(
-        repeatedProfileRound
-          ? 'The back end asked for a profile again after the choice'
+        rounds >= MAX_PROFILE_ROUNDS
+          ? `The back end asked for a profile again after ${rounds} choices`
           : 'No profile to choose from',
       );
     }
     const profile = await this.lookForActiveProfile(known);
-    this.state.update((state) => ({ ...state, profileId: profile }));
+    const rounds = this.profileRounds + 1;
     await this.saveLoginData({ ...backup, profile: profile ?? undefined }, true);
-    this.chosenProfile = profile;
+    this.profileRounds = rounds;
     throw { reloadInit: true } satisfies ReloadInitMark;
   }
 
