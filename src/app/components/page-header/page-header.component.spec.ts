@@ -189,8 +189,8 @@ describe('PageHeaderComponent title room', () => {
         constructor(callback: () => void) {
           resized = callback;
         }
-        observe(): void {}
-        disconnect(): void {}
+        readonly observe = vi.fn();
+        readonly disconnect = vi.fn();
       },
     );
   });
