@@ -19,10 +19,11 @@ describe('AppComponent', () => {
     TestBed.overrideComponent(AppComponent, { set: { imports: [], template: '' } });
     TestBed.createComponent(AppComponent);
     const alert = document.createElement('ion-alert');
-    alert.innerHTML = '<a href="https://www.ateneo.example/aggiorna">Aggiorna</a>';
+    const message = alert.appendChild(document.createElement('div'));
+    message.innerHTML = '<a href="https://www.ateneo.example/aggiorna">Aggiorna</a>';
     document.body.appendChild(alert);
     const click = new MouseEvent('click', { bubbles: true, cancelable: true });
-    alert.querySelector('a')!.dispatchEvent(click);
+    message.querySelector('a')!.dispatchEvent(click);
     alert.remove();
     expect(openExternal).toHaveBeenCalledWith('https://www.ateneo.example/aggiorna', false);
     expect(click.defaultPrevented).toBe(true);

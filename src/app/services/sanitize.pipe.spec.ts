@@ -191,8 +191,10 @@ describe('SanitizePipe', () => {
     ['a toast', 'ion-toast', true],
   ])('opens a link in %s message outside the app', async (_name, overlayTag, shadow) => {
     const { openExternal } = await render('');
+    // The message in a part of the overlay's own, in a shadow root as a toast draws it.
     const overlay = document.createElement(overlayTag);
-    const holder = shadow ? overlay.attachShadow({ mode: 'open' }) : overlay;
+    const part = overlay.appendChild(document.createElement('div'));
+    const holder = shadow ? part.attachShadow({ mode: 'open' }) : part;
     holder.innerHTML = 'Password errata: <a href="https://www.ateneo.example/aiuto">aiuto</a>';
     document.body.appendChild(overlay);
     const click = new MouseEvent('click', { bubbles: true, cancelable: true, composed: true });

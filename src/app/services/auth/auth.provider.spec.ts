@@ -318,12 +318,12 @@ describe('AuthProvider', () => {
       const answer = { profiles: [{ grpId: 6 }, { grpId: 7 }] };
       s.popup.radioAnswers = ['0', '1', '0'];
       for (const profile of ['STUDENTE', 'DOCENTE', 'STUDENTE']) {
-        const round = s.auth.manageInitLogin(8, answer);
+        const round = s.auth.manageInitLogin(8, answer).catch((mark: unknown) => mark);
         // Around the choice the credential is neither dropped nor unstored.
         expect(s.auth.token).toBe(MARIO_TOKEN);
         await settle();
         expect(s.secure.values.get('auth.token')).toBe('segreto');
-        await expect(round).rejects.toEqual({ reloadInit: true });
+        expect(await round).toEqual({ reloadInit: true });
         expect(s.auth.profileId).toBe(profile);
       }
       const fourth = s.auth.manageInitLogin(8, answer);
@@ -351,10 +351,12 @@ describe('AuthProvider', () => {
       const s = setUp();
       s.secure.holdWrites();
       await s.auth.saveLoginData(MARIO, true);
-      const outcome = s.auth.manageInitLogin(8, { profiles: [{ grpId: 6 }] });
+      const outcome = s.auth
+        .manageInitLogin(8, { profiles: [{ grpId: 6 }] })
+        .catch((mark: unknown) => mark);
       await settle();
       s.secure.releaseWrites();
-      await expect(outcome).rejects.toEqual({ reloadInit: true });
+      expect(await outcome).toEqual({ reloadInit: true });
       expect(s.auth.token).toBe(MARIO_TOKEN);
       expect(s.auth.profileId).toBe('STUDENTE');
       await settle();
