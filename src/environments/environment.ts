@@ -47,3 +47,6 @@ export const masterApi = 'https://locator.corvania.example';
 export const environment = {
   production: true,
 };
+
+/** The geocoding service a browser build asks for addresses: the demo back end's own. */
+export const geocoderAddress = '/geo';
