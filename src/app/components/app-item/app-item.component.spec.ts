@@ -61,6 +61,13 @@ import { AppItemComponent } from './app-item.component';
     </app-item>
     <app-item id="dated" title="Avviso" pubDate="2023-12-25T23:30:00Z" [required]="true" />
     <app-item #screenRef id="by-reference" title="Lingua"><p hidden-content>Scelta</p></app-item>
+    <app-item
+      id="as-text"
+      plainText
+      title="Bruno <b>Co</b> Anna & Maria"
+      subtitle="<i>AB12C</i>"
+      [subtitles]="['Via <s>Selmi</s>']"
+    />
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -213,6 +220,18 @@ describe('AppItemComponent', () => {
     expect(part('plain', '.title')?.getAttribute('aria-label')).toBe('Fisica generale');
     expect(part('plain', '.item-status')?.textContent).toBe('Superato');
     expect(part('dated', '.required')?.textContent).toBe('*');
+  });
+
+  it('shows names and codes as typed when told they are plain text', async () => {
+    const { part, row } = await render();
+    expect(part('as-text', '.title')?.textContent?.trim()).toBe('Bruno <b>Co</b> Anna & Maria');
+    expect(part('as-text', '.title')?.getAttribute('aria-label')).toBe(
+      'Bruno <b>Co</b> Anna & Maria',
+    );
+    expect(
+      [...row('as-text').querySelectorAll('.subtitle')].map((line) => line.textContent),
+    ).toEqual(['<i>AB12C</i>', 'Via <s>Selmi</s>']);
+    expect(row('as-text').querySelector('b, i, s')).toBeNull();
   });
 
   it('writes the date line as DD/MM/YYYY in the display zone', async () => {

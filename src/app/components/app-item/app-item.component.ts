@@ -72,6 +72,8 @@ export class AppItemComponent implements AfterContentInit, AfterContentChecked {
   readonly preventOpen = input(false, { transform: booleanAttribute });
   readonly loading = input(false, { transform: booleanAttribute });
   readonly disabled = input(false, { transform: booleanAttribute });
+  /** Whether titles and subtitles are plain text (names, codes, addresses) rather than markup. */
+  readonly plainText = input(false, { transform: booleanAttribute });
 
   // Screens listen for the row's toggle under this name.
   // eslint-disable-next-line @angular-eslint/no-output-native
@@ -107,7 +109,10 @@ export class AppItemComponent implements AfterContentInit, AfterContentChecked {
       return label;
     }
     const title = this.title();
-    return title ? this.plainText(title) : null;
+    if (!title) {
+      return null;
+    }
+    return this.plainText() ? title.trim() : this.textOf(title);
   });
 
   constructor() {
@@ -178,7 +183,7 @@ export class AppItemComponent implements AfterContentInit, AfterContentChecked {
     this.hasBadge.set(holdsContent(this.badgeSlot()?.nativeElement));
   }
 
-  private plainText(html: string): string {
+  private textOf(html: string): string {
     // An inert template: reading the text loads and runs nothing.
     const template = this.document.createElement('template');
     template.innerHTML = html;

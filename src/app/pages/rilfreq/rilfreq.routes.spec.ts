@@ -8,6 +8,9 @@ import { ConfigService } from '@services/rilfreq/config.service';
 import { UserSectionsService } from '@services/user-sections.service';
 import { FakeApi, provideFakeApi } from '@testing/fake-api';
 import { FakeSession, provideFakeSession } from '@testing/fake-session';
+import { ActivatedRoute } from '@angular/router';
+import { UserService } from '@services/rilfreq/user.service';
+import { RilFreqAbstractPage } from './rilfreq-abstract.page';
 import { RilfreqHomeComponent } from './rilfreq-home/rilfreq-home.component';
 import { RILFREQ_ROUTES } from './rilfreq.routes';
 
@@ -143,7 +146,6 @@ describe('attendance entry and routes', () => {
       await open('/nav/home');
       if (user) {
         await TestBed.inject(ConfigService).caricaConfigurazioni();
-        const { UserService } = await import('@services/rilfreq/user.service');
         await TestBed.inject(UserService).init();
       }
       await harness.navigateByUrl(address);
@@ -161,6 +163,46 @@ describe('attendance entry and routes', () => {
       expect(api.callsTo('get', 'rilfreq/me/180412')).toHaveLength(2);
       expect(api.callsTo('get', 'rilfreq/configurazioni')).toHaveLength(1);
       expect(router.url).toBe('/nav/rilfreq/marcatura-home');
+    });
+  });
+
+  describe('moves between screens', () => {
+    class Screen extends RilFreqAbstractPage {}
+    const screenOf = () => TestBed.runInInjectionContext(() => new Screen());
+
+    /** The parameters of the deepest route shown now. */
+    function shownParams(): Record<string, string> {
+      let route = TestBed.inject(ActivatedRoute);
+      while (route.firstChild) {
+        route = route.firstChild;
+      }
+      return route.snapshot.params as Record<string, string>;
+    }
+
+    beforeEach(async () => {
+      session.careerId = 0;
+      api.answer('get', 'rilfreq/me', TEACHER);
+      await open('/nav/home');
+      await TestBed.inject(UserService).init();
+    });
+
+    it.each([
+      ['insegnamenti', { delega: 'delega' }, '/nav/rilfreq/insegnamenti;delega=delega'],
+      ['usa-delega', { mode: 'storico' }, '/nav/rilfreq/usa-delega;mode=storico'],
+      ['elenco-presenti', undefined, '/nav/rilfreq/elenco-presenti'],
+    ])(
+      'takes %s with %j to %s, where the screen reads its parameters',
+      async (page, params, url) => {
+        expect(await screenOf().navigateTo(page, params)).toBe(true);
+        expect(router.url).toBe(url);
+        expect(shownParams()).toEqual(params ?? {});
+      },
+    );
+
+    it('ends a refused move on the entry', async () => {
+      TestBed.inject(EventsService).clearCache.next();
+      screenOf().goto('storico-rilevazioni');
+      await vi.waitFor(() => expect(router.url).toBe('/nav/rilfreq'));
     });
   });
 });

@@ -4,7 +4,11 @@ import { ON_DEVICE } from './device-platform';
 
 /** A position fix, as the W3C Geolocation API gives it; callers read only `coords`. */
 export interface GeoPosition {
-  readonly coords: { readonly latitude: number; readonly longitude: number; readonly accuracy: number };
+  readonly coords: {
+    readonly latitude: number;
+    readonly longitude: number;
+    readonly accuracy: number;
+  };
   readonly timestamp: number;
 }
 

@@ -1,4 +1,5 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
 import { ON_DEVICE } from './device-platform';
 
@@ -25,6 +26,15 @@ export class NativeFileService {
   /** The app's cache folder on the device; "cache" in a browser build. */
   get cacheDirectory(): string {
     return this.cacheUri;
+  }
+
+  /**
+   * The address for a report of that name: in the app's data folder on external storage where
+   * the platform has one (Android), else in its private data folder.
+   */
+  async reportFileUri(fileName: string): Promise<string> {
+    const directory = Capacitor.getPlatform() === 'android' ? Directory.External : Directory.Data;
+    return (await this.file.getUri({ directory, path: fileName })).uri;
   }
 
   /** Write, read, remove and inspect files. */

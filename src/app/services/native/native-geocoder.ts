@@ -79,8 +79,7 @@ function readService(answer: unknown): GeocoderAnswer {
   const { status, results } = (answer ?? {}) as { status?: unknown; results?: unknown };
   const places = (Array.isArray(results) ? (results as ServicePlace[]) : [])
     .filter(
-      (place) =>
-        typeof place?.location?.lat === 'number' && typeof place.location.lng === 'number',
+      (place) => typeof place?.location?.lat === 'number' && typeof place.location.lng === 'number',
     )
     .map((place) => ({
       formattedAddress: text(place.formatted_address) ?? '',

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { FILE_OPENER } from '@services/native/file-opener';
-import { FILE_SYSTEM } from '@services/native/native-file.service';
+import { ON_DEVICE } from '@services/native/device-platform';
+import { NativeFileService } from '@services/native/native-file.service';
 import { FakeApi, provideFakeApi } from '@testing/fake-api';
 import { FakeAppErrorHandler, provideFakeErrorHandler } from '@testing/fake-error-handler';
 import { fakeOverlays } from '@testing/fake-overlays';
@@ -16,7 +17,7 @@ interface Row {
 describe('UtilityService', () => {
   let api: FakeApi;
   let errors: FakeAppErrorHandler;
-  let files: { getUri: ReturnType<typeof vi.fn>; stat: ReturnType<typeof vi.fn> } | null;
+  let files: { reportFileUri: ReturnType<typeof vi.fn>; stat: ReturnType<typeof vi.fn> } | null;
   let opener: { open: ReturnType<typeof vi.fn> } | null;
   let overlays: ReturnType<typeof fakeOverlays>;
 
@@ -28,7 +29,11 @@ describe('UtilityService', () => {
         provideFakeErrorHandler(errors),
         provideTestTranslations({ it: { rilfreq: { hint: 'Tocca per aprire' } } }),
         ...overlays.providers,
-        { provide: FILE_SYSTEM, useValue: files },
+        { provide: ON_DEVICE, useValue: files !== null },
+        {
+          provide: NativeFileService,
+          useValue: files && { reportFileUri: files.reportFileUri, file: { stat: files.stat } },
+        },
         { provide: FILE_OPENER, useValue: opener },
       ],
     });
@@ -138,7 +143,7 @@ describe('UtilityService', () => {
   describe('downloadDirectlyPDF on a device', () => {
     beforeEach(() => {
       files = {
-        getUri: vi.fn(async ({ path }: { path: string }) => ({ uri: `file:///data/${path}` })),
+        reportFileUri: vi.fn(async (name: string) => `file:///data/${name}`),
         stat: vi.fn(async () => ({ size: 2048 })),
       };
       opener = { open: vi.fn(async () => undefined) };
@@ -180,9 +185,10 @@ describe('UtilityService', () => {
 
     it('fetches the report with the back-end address and saves it under the name', async () => {
       fetch.mockResolvedValue(new Blob(['%PDF-1.4']));
-      const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => {});
       const saved: string[] = [];
-      click.mockImplementation(function (this: HTMLAnchorElement) {
+      const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+        this: HTMLAnchorElement,
+      ) {
         saved.push(this.download);
       });
       await create().downloadDirectlyPDF('rilfreq/reports/iul/AB12C', 'r.pdf');

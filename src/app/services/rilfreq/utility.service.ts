@@ -1,13 +1,12 @@
 import { Injectable, type Type, inject } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
-import { Directory } from '@capacitor/filesystem';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { ApiProvider } from '@services/api/api.provider';
 import { AppErrorHandlerService } from '@services/app-error-handler.service';
 import { FILE_OPENER } from '@services/native/file-opener';
-import { FILE_SYSTEM } from '@services/native/native-file.service';
+import { ON_DEVICE } from '@services/native/device-platform';
+import { NativeFileService } from '@services/native/native-file.service';
 import { type OrderChoice, compareValues, sortPath } from './order-choice';
 
 /** What a dismissed modal gave back. */
@@ -31,7 +30,8 @@ export class UtilityService {
   private readonly toasts = inject(ToastController);
   private readonly modals = inject(ModalController);
   private readonly translate = inject(TranslateService);
-  private readonly fileSystem = inject(FILE_SYSTEM);
+  private readonly onDevice = inject(ON_DEVICE);
+  private readonly files = inject(NativeFileService);
   private readonly opener = inject(FILE_OPENER);
 
   /** The field of the last sort anywhere in the area (a nested field's own name). */
@@ -85,11 +85,11 @@ export class UtilityService {
    * file shows the "network" alert; a navigation meanwhile ends it silently.
    */
   async downloadDirectlyPDF(path: string, fileName: string): Promise<void> {
-    if (!this.fileSystem) {
+    if (!this.onDevice) {
       await this.saveInBrowser(path, fileName);
       return;
     }
-    const { uri } = await this.fileSystem.getUri({ directory: reportDirectory(), path: fileName });
+    const uri = await this.files.reportFileUri(fileName);
     const entry = await this.api.downloadFile(path, uri);
     if (!entry) {
       this.errors.showToast('network', true);
@@ -99,7 +99,7 @@ export class UtilityService {
       return;
     }
     const written = entry.path ?? uri;
-    const { size } = await this.fileSystem.stat({ path: written });
+    const { size } = await this.files.file.stat({ path: written });
     if (!(size > 0)) {
       this.errors.showToast('network', true);
       return;
@@ -176,9 +176,4 @@ export class UtilityService {
     link.click();
     setTimeout(() => URL.revokeObjectURL(address), 1000);
   }
-}
-
-/** The external data folder where the platform has one (Android), else the private one. */
-function reportDirectory(): Directory {
-  return Capacitor.getPlatform() === 'android' ? Directory.External : Directory.Data;
 }
