@@ -176,7 +176,7 @@ describe('attendance entry and routes', () => {
       while (route.firstChild) {
         route = route.firstChild;
       }
-      return route.snapshot.params as Record<string, string>;
+      return route.snapshot.params;
     }
 
     beforeEach(async () => {

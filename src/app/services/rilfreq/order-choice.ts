@@ -1,7 +1,8 @@
 /** A sort the user chose: a field (plain, or "record.field") and a direction. */
 export interface OrderChoice {
   field: string;
-  ascdesc: 'asc' | 'desc' | string;
+  /** "asc" or "desc"; anything else sorts ascending. */
+  ascdesc: string;
 }
 
 /** A value as a number for the mixed comparisons: NaN where it spells none. */

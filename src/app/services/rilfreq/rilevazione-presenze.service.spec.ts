@@ -160,7 +160,7 @@ describe('RilevazionePresenzeService', () => {
 
     it('fails at once, with no request, without a current teacher or a record id', async () => {
       users.utente = undefined;
-      await expect(client.creaRilevazioneDaAR({ id: 1 } as AttivitaReale, 60)).rejects.toBeTruthy();
+      await expect(client.creaRilevazioneDaAR({ id: 1 }, 60)).rejects.toBeTruthy();
       await expect(client.cercaDeleghe(true)).rejects.toBeTruthy();
       await expect(client.countPresenze({} as Rilevazione)).rejects.toBeTruthy();
       expect(api.calls).toEqual([]);

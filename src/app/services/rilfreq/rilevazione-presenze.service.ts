@@ -424,9 +424,7 @@ export class RilevazionePresenzeService {
     silence = SilentFailType.none,
     timeout?: number,
   ): Promise<T | null | undefined> {
-    return this.api.get<T>(url, undefined, false, silence, timeout) as Promise<
-      T | null | undefined
-    >;
+    return this.api.get<T>(url, undefined, false, silence, timeout);
   }
 
   private put(url: string, body: object): Promise<unknown> {

@@ -37,7 +37,7 @@ export class UtilityService {
   /** The field of the last sort anywhere in the area (a nested field's own name). */
   sortProp: string | undefined = 'marcatura';
   /** The direction of the last sort; empty before the first. */
-  iconOrdinamento: 'asc' | 'desc' | '' | string = '';
+  iconOrdinamento = '';
 
   /** Sorts `list` in place, stably, and remembers the choice; no choice changes nothing. */
   orderBy<T>(choice: OrderChoice | null | undefined, list: T[]): void {
