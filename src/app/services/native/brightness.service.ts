@@ -23,9 +23,6 @@ export class BrightnessService {
   }
 
   async setKeepScreenOn(flag: boolean): Promise<void> {
-    if (!this.keepAwake) {
-      return;
-    }
     await (flag ? this.keepAwake.keepAwake() : this.keepAwake.allowSleep());
   }
 }

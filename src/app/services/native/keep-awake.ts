@@ -8,8 +8,13 @@ export interface KeepAwakeControl {
   allowSleep(): Promise<void>;
 }
 
-/** None in a browser build, where the page cannot hold the screen on. */
-export const KEEP_AWAKE = new InjectionToken<KeepAwakeControl | null>('KEEP_AWAKE', {
+/** A page in a browser cannot hold the screen on: both requests do nothing. */
+const browserKeepAwake: KeepAwakeControl = {
+  keepAwake: async () => undefined,
+  allowSleep: async () => undefined,
+};
+
+export const KEEP_AWAKE = new InjectionToken<KeepAwakeControl>('KEEP_AWAKE', {
   providedIn: 'root',
-  factory: () => (inject(ON_DEVICE) ? KeepAwake : null),
+  factory: () => (inject(ON_DEVICE) ? KeepAwake : browserKeepAwake),
 });
