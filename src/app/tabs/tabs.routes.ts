@@ -53,7 +53,10 @@ export const TABS_ROUTES: Routes = [
         path: 'inbox',
         loadChildren: () => import('@pages/inbox/inbox.routes').then((m) => m.INBOX_ROUTES),
       },
-      { path: 'agenda', loadChildren: notYetAvailable },
+      {
+        path: 'agenda',
+        loadChildren: () => import('@pages/agenda/agenda.routes').then((m) => m.AGENDA_ROUTES),
+      },
       { path: 'transcript', loadChildren: notYetAvailable },
       {
         path: 'dashboard',
