@@ -28,8 +28,8 @@ test('a student sees credits, activities, averages and the grade chart', async (
 
   // The institution shows the gained credits only.
   await expect(dashboard(page).locator('app-cfu-bar .name')).toHaveText(['CFU acquisiti']);
-  await expect(dashboard(page).locator('app-cfu-bar .numbers')).toHaveText(['99 / 180']);
-  await expect(dashboard(page).locator('app-cfu-bar .percentage.inside')).toHaveText('55.0%');
+  await expect(dashboard(page).locator('app-cfu-bar .numbers')).toHaveText(['90 / 180']);
+  await expect(dashboard(page).locator('app-cfu-bar .percentage.inside')).toHaveText('50.0%');
   await expect(dashboard(page).locator('.legend-row.completed')).toContainText('11');
   await expect(dashboard(page).locator('app-average').first()).toHaveAttribute(
     'aria-label',

@@ -14,6 +14,7 @@ import { registerLocale } from './locale';
 import { registerLocator } from './locator';
 import { registerPayments } from './payments';
 import { registerRilfreq } from './rilfreq';
+import { registerTranscript } from './transcript';
 
 for (const user of DEMO_USERS) {
   listDemoUser(user);
@@ -34,4 +35,5 @@ export function registerRoutes(app: FastifyInstance): void {
   registerAuth(app);
   registerExamsBoard(app);
   registerDashboard(app);
+  registerTranscript(app);
 }
