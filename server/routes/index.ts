@@ -6,6 +6,7 @@ import { registerBadge } from './badge';
 import { registerBooking } from './booking';
 import { registerDashboard } from './dashboard';
 import { registerExamsBoard } from './examsboard';
+import { registerExams, registerExamsConfig } from './exams';
 import { registerExtras } from './extras';
 import { registerGeo } from './geo';
 import { registerInbox } from './inbox';
@@ -32,6 +33,8 @@ export function registerRoutes(app: FastifyInstance): void {
   registerGeo(app);
   registerBooking(app);
   registerBadge(app);
+  registerExams(app);
+  registerExamsConfig(app);
   registerAuth(app);
   registerExamsBoard(app);
   registerDashboard(app);

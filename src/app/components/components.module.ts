@@ -21,6 +21,7 @@ import { PlainSelectorComponent } from './plain-selector/plain-selector.componen
 import { ProfilePopoverModule } from './profile-popover/profile-popover.module';
 import { QvxIconModule } from './qvx-icon/qvx-icon.module';
 import { QVXSpinnerModule } from './qvx-spinner/qvx-spinner.module';
+import { SurveyAnswerComponent } from './survey-answer/survey-answer.component';
 import { SwipeDirective } from './swipe/swipe.directive';
 import { AppVerticalContentComponent } from './vertical-content/vertical-content.component';
 import { DomChangeDirective } from '@services/dom-changes.directive';
@@ -53,6 +54,7 @@ const EXPORTED = [
   SwipeDirective,
   CardComponent,
   CardHeaderComponent,
+  SurveyAnswerComponent,
 ];
 
 /** Modules whose members the kit passes on. */

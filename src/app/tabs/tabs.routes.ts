@@ -63,7 +63,11 @@ export const TABS_ROUTES: Routes = [
         loadChildren: () =>
           import('@pages/dashboard/dashboard.routes').then((m) => m.DASHBOARD_ROUTES),
       },
-      { path: 'calendar', loadChildren: notYetAvailable },
+      {
+        path: 'calendar',
+        loadChildren: () =>
+          import('@pages/calendar/calendar.routes').then((m) => m.CALENDAR_ROUTES),
+      },
       {
         path: 'payments',
         loadChildren: () =>

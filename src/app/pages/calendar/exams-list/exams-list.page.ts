@@ -1,0 +1,240 @@
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { Location } from '@angular/common';
+import { ActivatedRoute, Router } from '@angular/router';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { Platform } from '@ionic/angular/platform';
+import { TranslatePipe } from '@ngx-translate/core';
+import type { SwiperContainer } from 'swiper/element';
+import { AppBackButtonComponent } from '@components/app-back-button/app-back-button.component';
+import { AppErrorComponent } from '@components/app-error/app-error.component';
+import { AppItemComponent } from '@components/app-item/app-item.component';
+import { AppLoaderComponent } from '@components/app-loader/app-loader.component';
+import { AppNodataComponent } from '@components/app-no-data/app-nodata.component';
+import { AppSlidesComponent } from '@components/app-slides/app-slides.component';
+import { registerCarousel } from '@components/app-slides/slides-carousel';
+import { TzWarningComponent } from '@components/app-tz-warning/tz-warning.component';
+import { MomentPipe } from '@components/moment/moment.pipe';
+import { PageHeaderComponent } from '@components/page-header/page-header.component';
+import { QvxIconComponent } from '@components/qvx-icon/qvx-icon.component';
+import { routeKeyOf } from '../exam-key';
+import { type ExamGroup, type ExamSession, ExamStatus } from '../exam.models';
+import { ExamsListProvider } from '../exams-list.provider';
+
+const SELECTION_DELAY_MS = 100;
+const RESIZE_DELAY_MS = 250;
+
+/** The pull gesture's end, as the refresher hands it over. */
+interface PullGesture {
+  complete(): void | Promise<void>;
+}
+
+/**
+ * The student's exam sessions in two lists, to book and booked, side by side in a carousel
+ * under a two-tab segment; a session opens on the exam session screen.
+ */
+@Component({
+  selector: 'app-exams-list',
+  imports: [
+    IonContent,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonBadge,
+    IonRefresher,
+    IonRefresherContent,
+    TranslatePipe,
+    MomentPipe,
+    AppBackButtonComponent,
+    AppErrorComponent,
+    AppItemComponent,
+    AppLoaderComponent,
+    AppNodataComponent,
+    AppSlidesComponent,
+    PageHeaderComponent,
+    QvxIconComponent,
+    TzWarningComponent,
+  ],
+  templateUrl: './exams-list.page.html',
+  styleUrl: './exams-list.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '(window:resize)': 'relayout()' },
+  // The carousel is Swiper's own custom element.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+})
+export class ExamsListPage {
+  private readonly provider = inject(ExamsListProvider);
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly location = inject(Location);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly moment = inject(MomentPipe);
+
+  protected readonly loading = signal(true);
+  protected readonly restError = signal(false);
+  protected readonly showBooked = signal(false);
+  protected readonly unbookedData = signal<ExamGroup[] | undefined>(undefined);
+  protected readonly bookedData = signal<ExamGroup[] | undefined>(undefined);
+  protected readonly selected = signal<string | undefined>(undefined);
+  protected readonly examLoading = signal<string | undefined>(undefined);
+  protected readonly isIos = inject(Platform).is('ios');
+  protected readonly ExamStatus = ExamStatus;
+  protected readonly lists = computed(() => [
+    {
+      status: ExamStatus.unbooked,
+      groups: this.unbookedData() ?? [],
+      loaded: !!this.unbookedData(),
+    },
+    { status: ExamStatus.booked, groups: this.bookedData() ?? [], loaded: !!this.bookedData() },
+  ]);
+
+  private readonly swiper = viewChild<ElementRef<SwiperContainer>>('swiper');
+  /** The query this screen has applied already; a return to the screen brings it back. */
+  private consumedQuery: string | undefined;
+
+  constructor() {
+    registerCarousel();
+    afterNextRender(() => this.startCarousel());
+    inject(DestroyRef).onDestroy(() => this.swiper()?.nativeElement.swiper?.destroy());
+  }
+
+  ionViewWillEnter(): void {
+    this.loading.set(true);
+    void this.fetch();
+    const query = this.route.snapshot.queryParamMap;
+    const text = query.keys
+      .map((key) => `${key}=${query.get(key)}`)
+      .sort()
+      .join('&');
+    const fresh = text !== '' && text !== this.consumedQuery;
+    const booked = fresh ? query.get('booked') : null;
+    if (booked !== null) {
+      this.showBooked.set(booked === ExamStatus.booked);
+    }
+    this.selected.set(fresh ? (query.get('cod') ?? undefined) : undefined);
+    if (text !== '') {
+      this.consumedQuery = text;
+      // A navigation would end the load just started: every request ends on navigation.
+      this.location.replaceState(this.router.url.split('?')[0]);
+    }
+    // The tab follows a "booked" query at once, not only with a selection.
+    const moveCarousel = booked !== null || this.selected() !== undefined;
+    setTimeout(() => this.revealSelected(moveCarousel), SELECTION_DELAY_MS);
+  }
+
+  async doRefresh(gesture?: PullGesture): Promise<void> {
+    if (!gesture) {
+      this.loading.set(true);
+    }
+    await this.fetch(true);
+    await gesture?.complete();
+  }
+
+  changeFilter(filter?: string): void {
+    if (filter) {
+      const booked = filter === ExamStatus.booked;
+      this.swiper()?.nativeElement.swiper?.slideTo(booked ? 1 : 0);
+      this.showBooked.set(booked);
+    } else {
+      this.showBooked.set((this.swiper()?.nativeElement.swiper?.activeIndex ?? 0) > 0);
+    }
+  }
+
+  async openExam(session: ExamSession): Promise<void> {
+    this.examLoading.set(session.cod);
+    try {
+      await this.provider.loadExamTurns(session);
+      const here = this.router.url.split('?')[0].replace(/\/$/, '');
+      void this.router.navigateByUrl(`${here}/${routeKeyOf(session)}`);
+    } catch (error) {
+      console.log('[Exams] session detail not loaded', error);
+    } finally {
+      this.examLoading.set(undefined);
+    }
+  }
+
+  protected relayout(): void {
+    setTimeout(() => this.swiper()?.nativeElement.swiper?.update(), RESIZE_DELAY_MS);
+  }
+
+  protected rowId(status: ExamStatus, cod: string): string {
+    return `exams-list-${status}-${cod}`;
+  }
+
+  protected sessionLabel(session: ExamSession, pp: string): string {
+    const date = session.date ? this.dateText(session.date) : '';
+    const kind = session.tipo_app_cod === 'PP' ? pp : '';
+    return `${date} ${session.tipo_des ?? ''}, ${kind}, ${session.description ?? ''}`;
+  }
+
+  protected refresh(event: Event): void {
+    void this.doRefresh((event as CustomEvent).target as unknown as PullGesture);
+  }
+
+  protected count(groups: ExamGroup[]): number | undefined {
+    return !this.loading() && groups.length > 0 ? groups.length : undefined;
+  }
+
+  private dateText(date: string): string {
+    return this.moment.transform(date, 'DD/MM/YYYY');
+  }
+
+  private async fetch(force = false): Promise<void> {
+    this.restError.set(false);
+    this.examLoading.set(undefined);
+    try {
+      const groups = await this.provider.getData(force);
+      this.bookedData.set(groups.filter((group) => group.booked));
+      this.unbookedData.set(groups.filter((group) => !group.booked));
+    } catch (error) {
+      console.log('[Exams] list not loaded', error);
+      this.restError.set(true);
+    } finally {
+      this.loading.set(false);
+    }
+  }
+
+  private revealSelected(moveCarousel: boolean): void {
+    const booked = this.showBooked();
+    if (moveCarousel) {
+      this.changeFilter(booked ? ExamStatus.booked : ExamStatus.unbooked);
+    }
+    const cod = this.selected();
+    if (cod === undefined) {
+      return;
+    }
+    const status = booked ? ExamStatus.booked : ExamStatus.unbooked;
+    const row = this.host.querySelector<HTMLElement>(`[id="${this.rowId(status, cod)}"]`);
+    const area = row?.closest('ion-content');
+    if (row && area) {
+      void (area as HTMLIonContentElement).scrollToPoint(0, row.offsetTop, 0);
+    }
+  }
+
+  private startCarousel(): void {
+    const element = this.swiper()?.nativeElement;
+    if (!element) {
+      return;
+    }
+    Object.assign(element, { a11y: { enabled: true }, pagination: false });
+    element.initialize();
+    element.swiper?.slideTo(this.showBooked() ? 1 : 0, 0);
+    element.addEventListener('swiperslidechange', () => this.changeFilter());
+  }
+}
