@@ -322,7 +322,11 @@ export class ExamPage {
   private async chooseMode(modes: readonly ExamMode[]): Promise<ExamMode | undefined> {
     const { ExamModesModalComponent } =
       await import('../exam-modes-modal/exam-modes-modal.component');
-    const chosen = await this.openChooser(ExamModesModalComponent, { examModes: modes });
+    const chosen = await this.openChooser(
+      ExamModesModalComponent,
+      { examModes: modes },
+      'exams.examModesTitle',
+    );
     return isRecord(chosen) ? (chosen as unknown as ExamMode) : undefined;
   }
 
@@ -331,17 +335,24 @@ export class ExamPage {
   ): Promise<CompensativeMeasure[] | undefined> {
     const { CompensativeModalComponent } =
       await import('../compensative-modal/compensative-modal.component');
-    const chosen = await this.openChooser(CompensativeModalComponent, {
-      misureCompensative: measures,
-    });
+    const chosen = await this.openChooser(
+      CompensativeModalComponent,
+      { misureCompensative: measures },
+      'exams.measureTitle',
+    );
     return Array.isArray(chosen) ? (chosen as CompensativeMeasure[]) : undefined;
   }
 
-  private async openChooser(component: unknown, props: Record<string, unknown>): Promise<unknown> {
+  private async openChooser(
+    component: unknown,
+    props: Record<string, unknown>,
+    title: string,
+  ): Promise<unknown> {
     const modal = await this.modals.create({
       component: component as never,
       componentProps: props,
       cssClass: 'exam-chooser',
+      htmlAttributes: { 'aria-label': this.text(title) },
     });
     await modal.present();
     const { data, role } = await modal.onDidDismiss<unknown>();
