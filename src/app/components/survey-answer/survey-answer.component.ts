@@ -19,11 +19,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AppItemComponent } from '@components/app-item/app-item.component';
 import { QvxIconComponent } from '@components/qvx-icon/qvx-icon.component';
 import { dayjs } from '@services/dates/dayjs-setup';
-import {
-  AnswerFormat,
-  QuestionFormat,
-  type SurveyAnswerOption,
-} from '@pages/questionnaires/questionnaire.models';
+import { AnswerFormat, QuestionFormat, type SurveyAnswerOption } from './survey-formats';
 
 const TEXT_DEBOUNCE_MS = 500;
 // A decimal number with a point as separator, being typed; an empty field is allowed.
@@ -157,7 +153,10 @@ export class SurveyAnswerComponent implements OnInit {
 
   protected typeNumber(event: Event): void {
     const field = event.target as HTMLInputElement | HTMLIonInputElement | null;
-    const typed = String((field as { value?: unknown } | null)?.value ?? '').replace(/\s+/g, '');
+    const value = field?.value;
+    const typed = (
+      typeof value === 'string' || typeof value === 'number' ? String(value) : ''
+    ).replace(/\s+/g, '');
     const accepted = NUMBER_TEXT.test(typed) ? typed : this.lastNumberText;
     this.lastNumberText = accepted;
     this.modelValue.set(accepted);

@@ -148,7 +148,7 @@ export class ExamCard implements OnInit {
     return list.map((building) => ({
       ...building,
       map: hasValue(building.latitude)
-        ? staticMapAddress(building.latitude!, building.longitude ?? '', (path) =>
+        ? staticMapAddress(building.latitude, building.longitude ?? '', (path) =>
             this.api.uniUrl(path),
           )
         : undefined,
@@ -187,7 +187,7 @@ export class ExamCard implements OnInit {
       return;
     }
     this.mapOpened = true;
-    this.opener.openExternal(geoAddress(place.latitude!, place.longitude ?? ''));
+    this.opener.openExternal(geoAddress(place.latitude, place.longitude ?? ''));
   }
 
   /** The remote lesson's address comes from the back end: only web addresses open. */
@@ -201,8 +201,8 @@ export class ExamCard implements OnInit {
   }
 
   protected measureLine(measure: BookedMeasure | CompensativeMeasure): string {
-    const des = measure['des'] ?? measure['misuraCompensativaDes'] ?? '';
-    return `${measure.misuraCompensativaCod}: ${String(des)}`;
+    const des = measure['des'] ?? measure['misuraCompensativaDes'];
+    return `${measure.misuraCompensativaCod}: ${typeof des === 'string' ? des : ''}`;
   }
 
   /** The header's time; midnight stands for a day without a time. */

@@ -442,5 +442,5 @@ function presidentOf(exam: ExamSession, turn: ExamTurn | null): string {
 
 function readState(router: Router): AgendaEntryState | undefined {
   const state = router.currentNavigation()?.extras.state ?? history.state;
-  return isRecord(state) && isRecord(state['details']) ? (state as AgendaEntryState) : undefined;
+  return isRecord(state) && isRecord(state['details']) ? state : undefined;
 }

@@ -223,7 +223,7 @@ export class ExamsListPage {
     const row = this.host.querySelector<HTMLElement>(`[id="${this.rowId(status, cod)}"]`);
     const area = row?.closest('ion-content');
     if (row && area) {
-      void (area as HTMLIonContentElement).scrollToPoint(0, row.offsetTop, 0);
+      void area.scrollToPoint(0, row.offsetTop, 0);
     }
   }
 
