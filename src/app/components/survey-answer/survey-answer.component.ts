@@ -153,19 +153,19 @@ export class SurveyAnswerComponent implements OnInit {
 
   protected typeNumber(event: Event): void {
     const field = event.target as HTMLInputElement | HTMLIonInputElement | null;
-    const value = field?.value;
-    const typed = (
-      typeof value === 'string' || typeof value === 'number' ? String(value) : ''
-    ).replace(/\s+/g, '');
+    const raw = field?.value;
+    const typed = (typeof raw === 'string' || typeof raw === 'number' ? String(raw) : '').replace(
+      /\s+/g,
+      '',
+    );
     const accepted = NUMBER_TEXT.test(typed) ? typed : this.lastNumberText;
     this.lastNumberText = accepted;
     this.modelValue.set(accepted);
     if (field && field.value !== accepted) {
       field.value = accepted;
     }
-    const value =
-      accepted === '' || accepted === '-' || accepted === '.' ? undefined : Number(accepted);
-    this.textChange.emit(value === undefined || Number.isNaN(value) ? undefined : value);
+    const number = accepted === '' ? NaN : Number(accepted);
+    this.textChange.emit(Number.isNaN(number) ? undefined : number);
   }
 
   protected pickDate(value: string | string[] | null | undefined): void {
