@@ -189,11 +189,11 @@ test('a student books a turn choosing mode, measures and a note, then cancels it
 
   await booked.locator('app-button.cancel').click();
   const question = page.locator('ion-alert.confirm-popup');
-  await expect(question).toContainText('Vuoi davvero cancellare la prenotazione?');
+  await expect(question).toContainText('Vuoi davvero annullare la prenotazione?');
   await question.locator('button', { hasText: 'Conferma' }).click();
   // The back end's own message after the cancel, then the app's toast.
   await page.locator('ion-alert.warning-popup button').click();
-  await expect(page.locator('ion-toast').last()).toContainText('Prenotazione cancellata');
+  await expect(page.locator('ion-toast').last()).toContainText('Prenotazione annullata');
   await expect(booked.locator('app-button.book')).toBeVisible();
   await expect(booked.locator('.measures')).toHaveCount(0);
 });

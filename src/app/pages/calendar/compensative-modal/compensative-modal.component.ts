@@ -6,16 +6,12 @@ import {
   input,
   linkedSignal,
 } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AppBackButtonComponent } from '@components/app-back-button/app-back-button.component';
-import { AppButtonComponent } from '@components/app-button/app-button.component';
-import { AppItemComponent } from '@components/app-item/app-item.component';
-import { PageHeaderComponent } from '@components/page-header/page-header.component';
 import { PlainSelectorComponent } from '@components/plain-selector/plain-selector.component';
 import { SurveyAnswerComponent } from '@components/survey-answer/survey-answer.component';
 import { AnswerFormat, QuestionFormat } from '@pages/questionnaires/questionnaire.models';
+import { ExamChooserFrameComponent } from '../chooser-frame/chooser-frame.component';
 import type { CompensativeMeasure } from '../exam.models';
 
 /**
@@ -25,12 +21,8 @@ import type { CompensativeMeasure } from '../exam.models';
 @Component({
   selector: 'app-compensative-modal',
   imports: [
-    IonContent,
     TranslatePipe,
-    AppBackButtonComponent,
-    AppButtonComponent,
-    AppItemComponent,
-    PageHeaderComponent,
+    ExamChooserFrameComponent,
     PlainSelectorComponent,
     SurveyAnswerComponent,
   ],

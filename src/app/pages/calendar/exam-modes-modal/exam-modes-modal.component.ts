@@ -6,15 +6,10 @@ import {
   input,
   linkedSignal,
 } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { TranslatePipe } from '@ngx-translate/core';
-import { AppBackButtonComponent } from '@components/app-back-button/app-back-button.component';
-import { AppButtonComponent } from '@components/app-button/app-button.component';
-import { AppItemComponent } from '@components/app-item/app-item.component';
-import { PageHeaderComponent } from '@components/page-header/page-header.component';
 import { SurveyAnswerComponent } from '@components/survey-answer/survey-answer.component';
 import { AnswerFormat, QuestionFormat } from '@pages/questionnaires/questionnaire.models';
+import { ExamChooserFrameComponent } from '../chooser-frame/chooser-frame.component';
 import type { ExamMode } from '../exam.models';
 
 /**
@@ -23,15 +18,7 @@ import type { ExamMode } from '../exam.models';
  */
 @Component({
   selector: 'app-exam-modes-modal',
-  imports: [
-    IonContent,
-    TranslatePipe,
-    AppBackButtonComponent,
-    AppButtonComponent,
-    AppItemComponent,
-    PageHeaderComponent,
-    SurveyAnswerComponent,
-  ],
+  imports: [ExamChooserFrameComponent, SurveyAnswerComponent],
   templateUrl: './exam-modes-modal.component.html',
   styleUrl: '../chooser.scss',
   host: { class: 'ion-page' },

@@ -33,6 +33,18 @@ import {
 import { ExamProvider, ExamReloadFailed } from '../exam.provider';
 import { type AgendaExamEntry, ExamsListProvider } from '../exams-list.provider';
 
+/** What differs between the card of a turn and the card of a session without turns. */
+interface CardView {
+  turn: ExamTurn | null;
+  date: string | null;
+  turnDescription: string | null | undefined;
+  turnDate: string | null;
+  turnId: number;
+  bookedCount: number | null | undefined;
+  edificioDes: ExamTurn['edificioDes'];
+  aulaDes: string | null | undefined;
+}
+
 /** An agenda entry as the agenda hands it over; `registered` says whether it is booked. */
 type AgendaEntryState = AgendaExamEntry & { registered?: boolean };
 
@@ -78,6 +90,39 @@ export class ExamPage {
   protected readonly turns = computed(() => {
     const turns = this.exam()?.turni;
     return Array.isArray(turns) && turns.length > 0 ? turns : null;
+  });
+  /** One card per turn, or one for the session when it has no turns. */
+  protected readonly cards = computed<CardView[]>(() => {
+    const exam = this.exam();
+    if (!exam) {
+      return [];
+    }
+    const turns = this.turns();
+    if (!turns) {
+      return [
+        {
+          turn: null,
+          date: exam.date,
+          turnDescription: exam.des_turno,
+          turnDate: null,
+          // The card's own default: the busy marker of a session without turns.
+          turnId: 1,
+          bookedCount: exam.iscritti,
+          edificioDes: exam.des_edificio,
+          aulaDes: exam.des_aula,
+        },
+      ];
+    }
+    return turns.map((turn) => ({
+      turn,
+      date: turn.dataOraEsa,
+      turnDescription: turn.des,
+      turnDate: turn.dataOraEsa,
+      turnId: turn.appLogId,
+      bookedCount: turn.numIscritti,
+      edificioDes: turn.edificioDes,
+      aulaDes: null,
+    }));
   });
   protected readonly ExamAction = ExamAction;
 
