@@ -5,6 +5,7 @@ import { registerAuth } from './auth';
 import { registerBadge } from './badge';
 import { registerBooking } from './booking';
 import { registerDashboard } from './dashboard';
+import { registerContacts } from './contacts';
 import { registerExamsBoard } from './examsboard';
 import { registerExams, registerExamsConfig } from './exams';
 import { registerExtras } from './extras';
@@ -13,9 +14,12 @@ import { registerInbox } from './inbox';
 import { registerInit } from './init';
 import { registerLocale } from './locale';
 import { registerLocator } from './locator';
+import { registerMap } from './map';
 import { registerPayments } from './payments';
 import { registerRilfreq } from './rilfreq';
 import { registerTranscript } from './transcript';
+import { registerSocial } from './social';
+import { registerStudyRooms } from './study-rooms';
 
 for (const user of DEMO_USERS) {
   listDemoUser(user);
@@ -39,4 +43,8 @@ export function registerRoutes(app: FastifyInstance): void {
   registerExamsBoard(app);
   registerDashboard(app);
   registerTranscript(app);
+  registerContacts(app);
+  registerSocial(app);
+  registerStudyRooms(app);
+  registerMap(app);
 }

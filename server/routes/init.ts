@@ -10,6 +10,7 @@ import { GUEST_SECTIONS, sectionsFor } from '../fixtures/init/sections';
 import { DemoUserType, type DemoUser } from '../fixtures/users';
 import { registerState } from '../state';
 import { signOnConfigs } from './auth';
+import { mapConfigs } from './map';
 
 const DEFAULT_RESET_COUNTER = '1';
 
@@ -42,7 +43,7 @@ enum AuthState {
 function configsFor(request: FastifyRequest): DemoConfig[] {
   const counter =
     startup.resetCounter === null ? [] : [{ key: 'AuthResetCounter', value: startup.resetCounter }];
-  return [...CONFIGS, ...signOnConfigs(request), ...counter];
+  return [...CONFIGS, ...signOnConfigs(request), ...mapConfigs(request), ...counter];
 }
 
 /** The back end's own session token: stable per user and profile, never the password. */

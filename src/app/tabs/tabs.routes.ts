@@ -46,9 +46,20 @@ export const TABS_ROUTES: Routes = [
       { path: 'feeds', loadChildren: notYetAvailable },
       { path: 'links', loadChildren: notYetAvailable },
       { path: 'links2', loadChildren: notYetAvailable },
-      { path: 'about', loadChildren: notYetAvailable },
-      { path: 'contacts', loadChildren: notYetAvailable },
-      { path: 'directory', loadChildren: notYetAvailable },
+      {
+        path: 'about',
+        loadChildren: () => import('@pages/about/about.routes').then((m) => m.ABOUT_ROUTES),
+      },
+      {
+        path: 'contacts',
+        loadChildren: () =>
+          import('@pages/contacts/contacts.routes').then((m) => m.CONTACTS_ROUTES),
+      },
+      {
+        path: 'directory',
+        loadChildren: () =>
+          import('@pages/contacts/contacts.routes').then((m) => m.CONTACTS_ROUTES),
+      },
       {
         path: 'inbox',
         loadChildren: () => import('@pages/inbox/inbox.routes').then((m) => m.INBOX_ROUTES),
@@ -75,15 +86,25 @@ export const TABS_ROUTES: Routes = [
       },
       { path: 'questionnaires', loadChildren: notYetAvailable },
       { path: 'dossiers', loadChildren: notYetAvailable },
-      { path: 'social', loadChildren: notYetAvailable },
+      {
+        path: 'social',
+        loadChildren: () => import('@pages/social/social.routes').then((m) => m.SOCIAL_ROUTES),
+      },
       {
         path: 'examsboard',
         loadChildren: () =>
           import('@pages/examsboard/examsboard.routes').then((m) => m.EXAMSBOARD_ROUTES),
       },
-      { path: 'map', loadChildren: notYetAvailable },
+      {
+        path: 'map',
+        loadChildren: () => import('@pages/map/map.routes').then((m) => m.MAP_ROUTES),
+      },
       { path: 'media', loadChildren: notYetAvailable },
-      { path: 'study-rooms', loadChildren: notYetAvailable },
+      {
+        path: 'study-rooms',
+        loadChildren: () =>
+          import('@pages/studyRooms/study-rooms.routes').then((m) => m.STUDY_ROOMS_ROUTES),
+      },
       {
         path: 'student-booking',
         loadChildren: () =>

@@ -1,0 +1,67 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { AppBackButtonComponent } from '@components/app-back-button/app-back-button.component';
+import { AppErrorComponent } from '@components/app-error/app-error.component';
+import { AppLoaderComponent } from '@components/app-loader/app-loader.component';
+import { PageHeaderComponent } from '@components/page-header/page-header.component';
+import { QvxIconComponent } from '@components/qvx-icon/qvx-icon.component';
+import { ApiProvider } from '@services/api/api.provider';
+import { Constants } from '@services/constants';
+import { BROWSER_OPENER } from '@services/native/in-app-browser';
+import { type SocialChannel, isWebAddress, readChannels } from './social-channel';
+
+/** The institution's channels on social networks, as brand tiles under its logo. */
+@Component({
+  selector: 'app-social',
+  imports: [
+    IonContent,
+    AppBackButtonComponent,
+    AppErrorComponent,
+    AppLoaderComponent,
+    PageHeaderComponent,
+    QvxIconComponent,
+  ],
+  templateUrl: './social.page.html',
+  styleUrl: './social.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SocialPage {
+  private readonly api = inject(ApiProvider);
+  private readonly openBrowser = inject(BROWSER_OPENER);
+
+  readonly channels = signal<SocialChannel[]>([]);
+  readonly loading = signal(false);
+  readonly restError = signal(false);
+  protected readonly logo = `assets/custom/${Constants.uniName ?? ''}/img/logo.png`;
+
+  constructor() {
+    void this.retry();
+  }
+
+  async retry(): Promise<void> {
+    this.loading.set(true);
+    this.restError.set(false);
+    this.channels.set([]);
+    try {
+      const channels = readChannels(await this.api.get<unknown>('/social'));
+      if (channels) {
+        this.channels.set(channels);
+      } else {
+        this.restError.set(true);
+      }
+    } catch (failure) {
+      console.log('[Social] channels not loaded', failure);
+      this.restError.set(true);
+    }
+    this.loading.set(false);
+  }
+
+  /** Web addresses open in the system browser; anything else could run in the app's stead. */
+  open(channel: SocialChannel): void {
+    if (isWebAddress(channel.Url)) {
+      this.openBrowser(channel.Url.trim(), '_system', {});
+    } else {
+      console.warn('[Social] refused an address that is not a web page');
+    }
+  }
+}

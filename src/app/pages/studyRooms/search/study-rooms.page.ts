@@ -1,0 +1,92 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { AppBackButtonComponent } from '@components/app-back-button/app-back-button.component';
+import { AppButtonComponent } from '@components/app-button/app-button.component';
+import { PageHeaderComponent } from '@components/page-header/page-header.component';
+import { QvxIconComponent } from '@components/qvx-icon/qvx-icon.component';
+import { dayjs } from '@services/dates/dayjs-setup';
+import { Language } from '@services/language';
+import {
+  PICKER_FORMAT,
+  apiInterval,
+  defaultInterval,
+  endBounds,
+  pickerValue,
+} from '../study-room-interval';
+
+type Picker = 'start' | 'end';
+
+/** Picks the interval in which to look for free study rooms. */
+@Component({
+  selector: 'app-study-rooms',
+  imports: [
+    IonContent,
+    IonDatetime,
+    IonModal,
+    TranslatePipe,
+    AppBackButtonComponent,
+    AppButtonComponent,
+    PageHeaderComponent,
+    QvxIconComponent,
+  ],
+  templateUrl: './study-rooms.page.html',
+  styleUrl: './study-rooms.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class StudyRoomsPage {
+  private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
+  protected readonly language = inject(Language);
+
+  readonly today = dayjs().format('YYYY-MM-DD');
+  readonly dtStart = signal('');
+  readonly dtEnd = signal('');
+  readonly dtMin = signal('');
+  readonly dtMax = signal('');
+  protected readonly open = signal<Picker | null>(null);
+
+  ionViewWillEnter(): void {
+    const { start, end } = defaultInterval();
+    this.dtStart.set(start);
+    this.dtEnd.set(end);
+  }
+
+  /** The user's own change of the start bounds the end to the week that follows it. */
+  startChanged(value: unknown): void {
+    const start = pickerValue(value);
+    this.dtStart.set(start);
+    if (start) {
+      const { min, max } = endBounds(start);
+      this.dtMin.set(min);
+      this.dtMax.set(max);
+    }
+  }
+
+  endChanged(value: unknown): void {
+    this.dtEnd.set(pickerValue(value));
+  }
+
+  search(): void {
+    const start = this.dtStart();
+    const end = this.dtEnd();
+    if (!start || !end) {
+      return;
+    }
+    const here = this.router.url.split('?')[0].replace(/\/$/, '');
+    const path = [here, apiInterval(start), apiInterval(end)].map((part, index) =>
+      index === 0 ? part : encodeURIComponent(part),
+    );
+    void this.nav.navigateForward(path.join('/'));
+  }
+
+  protected shown(value: string): string {
+    return value
+      ? dayjs(value, PICKER_FORMAT).locale(this.language.current).format('DD MMM YYYY HH:mm')
+      : '';
+  }
+}
