@@ -20,6 +20,8 @@ export const PRODUCTION_BUILD = new InjectionToken<boolean>('PRODUCTION_BUILD', 
 
 /** The institution's about text in the user's language and the app's version. */
 @Component({
+  // The about screen keeps its feature name.
+  // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'page-about',
   imports: [
     IonContent,

@@ -12,6 +12,8 @@ import { type ContactEntry, addressLine, readContacts, referenceLabel } from './
 
 /** The institution's directory, searched as the user types, each hit opening to its details. */
 @Component({
+  // The directory screen keeps its feature name.
+  // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'page-contacts',
   imports: [
     IonContent,
