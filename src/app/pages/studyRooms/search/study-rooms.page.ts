@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppBackButtonComponent } from '@components/app-back-button/app-back-button.component';
@@ -27,7 +26,6 @@ type Picker = 'start' | 'end';
   imports: [
     IonContent,
     IonDatetime,
-    IonModal,
     TranslatePipe,
     AppBackButtonComponent,
     AppButtonComponent,
@@ -82,6 +80,10 @@ export class StudyRoomsPage {
       index === 0 ? part : encodeURIComponent(part),
     );
     void this.nav.navigateForward(path.join('/'));
+  }
+
+  protected toggle(picker: Picker): void {
+    this.open.update((shown) => (shown === picker ? null : picker));
   }
 
   protected shown(value: string): string {
