@@ -42,7 +42,7 @@ export function readChannels(answer: unknown): SocialChannel[] | null {
     if (!Array.isArray(list) || !list.every(isRecord)) {
       return null;
     }
-    for (const channel of list as Record<string, unknown>[]) {
+    for (const channel of list) {
       if (Object.keys(channel).length === 0) {
         return null;
       }
