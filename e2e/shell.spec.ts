@@ -117,7 +117,7 @@ test('a guest goes on to home, where tiles open modules and institution links', 
 
   await tile(page, 'Informazioni').click();
   await expect(page).toHaveURL(/\/nav\/about$/);
-  await expect(page.locator('app-not-available')).toContainText('non ancora disponibile');
+  await expect(page.locator('page-about .version')).toContainText('Version number');
 });
 
 test('a student opens a module from its tile', async ({ page }) => {
