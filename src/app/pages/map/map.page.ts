@@ -20,12 +20,11 @@ import { BROWSER_OPENER } from '@services/native/in-app-browser';
 import { StorageLabels } from '@services/storage/storage-labels';
 import { StorageProvider } from '@services/storage/storage.provider';
 import { UserSectionsService } from '@services/user-sections.service';
+import { isWebAddress } from '@services/web-address';
 
 /** How long a map page may take before the error panel shows. */
 export const MAP_LOAD_TIMEOUT_MS = 45_000;
 const EMPTY_ADDRESS = 'about:blank';
-
-const isWebAddress = (url: string) => /^https?:\/\//i.test(url.trim());
 
 /** Whether the frame holds the blank page; a page of another site cannot be read, so it is none. */
 function showsBlank(frame: HTMLIFrameElement): boolean {
@@ -105,7 +104,7 @@ export class MapPage {
     try {
       const configs = await this.storage.get<AppConfigs>(StorageLabels.configStorage);
       const mapUrl = configs?.['mapURL'];
-      address = typeof mapUrl === 'string' && isWebAddress(mapUrl) ? mapUrl.trim() : undefined;
+      address = isWebAddress(mapUrl) ? mapUrl.trim() : undefined;
     } catch (failure) {
       console.log('[Map] configuration not read', failure);
     }

@@ -1,4 +1,5 @@
-import { channelIcon, isWebAddress, readChannels } from './social-channel';
+import { isWebAddress } from '@services/web-address';
+import { channelIcon, readChannels } from './social-channel';
 
 describe('social channels', () => {
   it.each([

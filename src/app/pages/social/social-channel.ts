@@ -51,8 +51,3 @@ export function readChannels(answer: unknown): SocialChannel[] | null {
   }
   return channels;
 }
-
-/** Whether an address may leave the app: only web pages are opened. */
-export function isWebAddress(url: unknown): url is string {
-  return typeof url === 'string' && /^https?:\/\//i.test(url.trim());
-}

@@ -8,7 +8,8 @@ import { QvxIconComponent } from '@components/qvx-icon/qvx-icon.component';
 import { ApiProvider } from '@services/api/api.provider';
 import { Constants } from '@services/constants';
 import { BROWSER_OPENER } from '@services/native/in-app-browser';
-import { type SocialChannel, isWebAddress, readChannels } from './social-channel';
+import { isWebAddress } from '@services/web-address';
+import { type SocialChannel, readChannels } from './social-channel';
 
 /** The institution's channels on social networks, as brand tiles under its logo. */
 @Component({

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
@@ -47,6 +47,25 @@ export class StudyRoomsPage {
   readonly dtMin = signal('');
   readonly dtMax = signal('');
   protected readonly open = signal<Picker | null>(null);
+  /** The two pickers: the end one is bounded by the last change of the start. */
+  protected readonly pickers = computed(() => [
+    {
+      name: 'start' as const,
+      icon: 'start',
+      label: 'studyRooms.startDate',
+      value: this.dtStart(),
+      min: this.today,
+      max: undefined,
+    },
+    {
+      name: 'end' as const,
+      icon: 'finish',
+      label: 'studyRooms.endDate',
+      value: this.dtEnd(),
+      min: this.dtMin() || this.today,
+      max: this.dtMax() || undefined,
+    },
+  ]);
 
   ionViewWillEnter(): void {
     const { start, end } = defaultInterval();
@@ -80,6 +99,15 @@ export class StudyRoomsPage {
       index === 0 ? part : encodeURIComponent(part),
     );
     void this.nav.navigateForward(path.join('/'));
+  }
+
+  protected changed(picker: Picker, value: unknown): void {
+    if (picker === 'start') {
+      this.startChanged(value);
+    } else {
+      this.endChanged(value);
+    }
+    this.open.set(null);
   }
 
   protected toggle(picker: Picker): void {
