@@ -2,6 +2,7 @@ import { ApiProvider } from '@services/api/api.provider';
 import type { AbortedMark, ApiFailure } from '@services/api/api-failure';
 import type { QueryParams } from '@services/api/api-request';
 import { SilentFailType } from '@services/api/silent-fail-type';
+import type { DeviceFileEntry } from '@services/native/native-file.service';
 
 export type ApiMethod = 'get' | 'put' | 'post' | 'delete' | 'download';
 
@@ -193,8 +194,8 @@ export class FakeApi implements Pick<
     url: string,
     filePath: string,
     body: unknown = null,
-  ): Promise<{ path?: string } | AbortedMark | undefined> {
-    return this.send<{ path?: string } | AbortedMark>(
+  ): Promise<DeviceFileEntry | AbortedMark | undefined> {
+    return this.send<DeviceFileEntry | AbortedMark>(
       this.call('download', url, { filePath }, body, {}, false),
     );
   }

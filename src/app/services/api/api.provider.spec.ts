@@ -15,6 +15,7 @@ import {
 import { FakeSession, provideFakeSession } from '@testing/fake-session';
 import { ApiProvider } from './api.provider';
 import { SilentFailType } from './silent-fail-type';
+import type { DeviceFileEntry } from '@services/native/native-file.service';
 
 @Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 class BlankPage {}
@@ -24,7 +25,7 @@ class FakeDeviceHttp implements DeviceHttp {
   readonly requests: HttpOptions[] = [];
   private pending: ((response: HttpResponse) => void)[] = [];
   downloads: { url: string; headers: Record<string, string> }[] = [];
-  downloadResult = new Promise<{ path?: string }>(() => undefined);
+  downloadResult = new Promise<DeviceFileEntry>(() => undefined);
 
   request(options: HttpOptions): Promise<HttpResponse> {
     this.requests.push(options);

@@ -31,6 +31,7 @@ import {
 import { isBackendAddress, isHttpAddress, isProtocolRelative } from './backend-address';
 import { FailureReporter } from './failure-reporter';
 import { SilentFailType } from './silent-fail-type';
+import type { DeviceFileEntry } from '@services/native/native-file.service';
 
 const ABORTED: AbortedMark = { $aborted: true };
 const BROWSER_TIMEOUT = Symbol('browser time-out');
@@ -178,7 +179,7 @@ export class ApiProvider {
     url: string,
     filePath: string,
     body: unknown = null,
-  ): Promise<{ path?: string } | AbortedMark | undefined> {
+  ): Promise<DeviceFileEntry | AbortedMark | undefined> {
     const address = this.uniUrl(url);
     if (!this.deviceHttp) {
       console.log("You're on Browser! Open: " + address);
@@ -186,7 +187,7 @@ export class ApiProvider {
     }
     const headers = this.requestHeaders(address, {});
     const startedAt = new Date().toLocaleTimeString();
-    const download = new Observable<{ path?: string }>((subscriber) => {
+    const download = new Observable<DeviceFileEntry>((subscriber) => {
       this.deviceHttp!.downloadFile({ url: address, path: filePath, headers, body }).then(
         (entry) => {
           subscriber.next(entry);

@@ -14,6 +14,7 @@ import {
 import { DEVICE_PLATFORM, type DevicePlatform } from '@services/native/device-platform';
 import { FakeSession, provideFakeSession } from '@testing/fake-session';
 import { ApiProvider } from './api.provider';
+import type { DeviceFileEntry } from '@services/native/native-file.service';
 
 /** The device transport, answering every request with the locator's answer. */
 class LocatorOnDevice implements DeviceHttp {
@@ -25,8 +26,8 @@ class LocatorOnDevice implements DeviceHttp {
     return { data, status: 200, headers: {}, url: options.url };
   }
 
-  downloadFile(): Promise<{ path?: string }> {
-    return Promise.resolve({});
+  downloadFile(): Promise<DeviceFileEntry> {
+    return Promise.reject(new Error('no downloads here'));
   }
 }
 

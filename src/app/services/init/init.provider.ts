@@ -27,6 +27,7 @@ import {
   unblockChangedAdvices,
 } from './init-records';
 import type { RandomUrlConfig, RandomUrlMap } from './random-url-config';
+import { NativeFileService } from '@services/native/native-file.service';
 
 /** Where a full start-up leads. */
 export type NextRoute = typeof AppRoutes.uniLoad | typeof AppRoutes.home | typeof AppRoutes.login;
@@ -51,15 +52,19 @@ export class InitProvider {
   private readonly system = inject(APP_SYSTEM);
   private readonly device = inject(DEVICE_INFO);
   private readonly document = inject(DOCUMENT);
+  private readonly files = inject(NativeFileService);
 
   constructor() {
     void inject(MobileAccessibilityService).usePreferredTextZoom(true);
   }
 
-  /** The platform ready and the credential rebuilt from the stored sign-in. */
+  /**
+   * The platform ready and the credential rebuilt from the stored sign-in; the device's cache
+   * folder is known by the end, so that no screen reads it before.
+   */
   async setup(): Promise<void> {
     await this.platform.ready();
-    await this.auth.init();
+    await Promise.all([this.auth.init(), this.files.ready]);
   }
 
   /** The locator call, then the back end's dictionaries unless the app may not run. */

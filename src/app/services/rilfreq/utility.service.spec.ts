@@ -17,7 +17,7 @@ interface Row {
 describe('UtilityService', () => {
   let api: FakeApi;
   let errors: FakeAppErrorHandler;
-  let files: { reportFileUri: ReturnType<typeof vi.fn>; stat: ReturnType<typeof vi.fn> } | null;
+  let files: { reportFileUri: ReturnType<typeof vi.fn>; size: ReturnType<typeof vi.fn> } | null;
   let opener: { open: ReturnType<typeof vi.fn> } | null;
   let overlays: ReturnType<typeof fakeOverlays>;
 
@@ -32,7 +32,7 @@ describe('UtilityService', () => {
         { provide: ON_DEVICE, useValue: files !== null },
         {
           provide: NativeFileService,
-          useValue: files && { reportFileUri: files.reportFileUri, file: { stat: files.stat } },
+          useValue: files && { reportFileUri: files.reportFileUri, file: { sizeOf: files.size } },
         },
         { provide: FILE_OPENER, useValue: opener },
       ],
@@ -141,16 +141,23 @@ describe('UtilityService', () => {
   });
 
   describe('downloadDirectlyPDF on a device', () => {
+    /** The entry of the downloaded report, whose size the test sets. */
+    const written = () => ({
+      name: 'r.pdf',
+      nativeURL: 'file:///data/r.pdf',
+      fullPath: 'file:///data/r.pdf',
+      isFile: true,
+    });
     beforeEach(() => {
       files = {
         reportFileUri: vi.fn(async (name: string) => `file:///data/${name}`),
-        stat: vi.fn(async () => ({ size: 2048 })),
+        size: vi.fn(async () => 2048),
       };
       opener = { open: vi.fn(async () => undefined) };
     });
 
     it('downloads into the report folder under the name and opens it as a PDF', async () => {
-      api.answer('download', 'rilfreq/reports/iul/AB12C', { path: 'file:///data/r.pdf' });
+      api.answer('download', 'rilfreq/reports/iul/AB12C', written());
       await create().downloadDirectlyPDF('rilfreq/reports/iul/AB12C', 'r.pdf');
       expect(api.calls[0].params).toEqual({ filePath: 'file:///data/r.pdf' });
       expect(opener!.open).toHaveBeenCalledWith('file:///data/r.pdf', 'application/pdf');
@@ -158,8 +165,8 @@ describe('UtilityService', () => {
     });
 
     it('shows the "network" alert for an empty file, and nothing when a navigation cut it off', async () => {
-      files!.stat.mockResolvedValue({ size: 0 });
-      api.answer('download', 'r', { path: 'file:///data/r.pdf' }, 1).cutOff('download', 'c');
+      files!.size.mockResolvedValue(0);
+      api.answer('download', 'r', written(), 1).cutOff('download', 'c');
       const utility = create();
       await utility.downloadDirectlyPDF('r', 'r.pdf');
       await utility.downloadDirectlyPDF('c', 'c.pdf');
@@ -170,7 +177,7 @@ describe('UtilityService', () => {
     it('ends normally when no app opens PDF files', async () => {
       opener!.open.mockRejectedValue(new Error('No app'));
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      api.answer('download', 'r', { path: 'file:///data/r.pdf' });
+      api.answer('download', 'r', written());
       await expect(create().downloadDirectlyPDF('r', 'r.pdf')).resolves.toBe(undefined);
     });
   });

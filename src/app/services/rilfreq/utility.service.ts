@@ -98,8 +98,8 @@ export class UtilityService {
     if ('$aborted' in entry) {
       return;
     }
-    const written = entry.path ?? uri;
-    const { size } = await this.files.file.stat({ path: written });
+    const written = entry.nativeURL || uri;
+    const size = await this.files.file.sizeOf(entry);
     if (!(size > 0)) {
       this.errors.showToast('network', true);
       return;
