@@ -50,8 +50,10 @@ function joined(folder: string, name: string): string {
 function base64Of(data: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
     const reader = new FileReader();
-    reader.onload = () =>
-      resolve(String(reader.result).slice(String(reader.result).indexOf(',') + 1));
+    reader.onload = () => {
+      const url = typeof reader.result === 'string' ? reader.result : '';
+      resolve(url.slice(url.indexOf(',') + 1));
+    };
     reader.onerror = () => reject(reader.error ?? new Error('Unreadable data'));
     reader.readAsDataURL(data);
   });
