@@ -188,6 +188,8 @@ test('the badge shows its last image when the back end fails, and the error pane
   await demo.fault(request, { path: '/students/180412/badge', status: 503 });
   await badge.locator('.reload').click();
   await page.locator('ion-alert button').click();
+  // The next alert must not meet this one while it fades out.
+  await expect(page.locator('ion-alert')).toHaveCount(0);
   await expect(badge.locator('.badge-image img')).toBeVisible();
   await expect(badge.locator('app-error')).toHaveCount(0);
   await badge.locator('.turn').click();
