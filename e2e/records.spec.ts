@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { type Page, expect, test } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { demo } from './demo';
@@ -197,3 +198,43 @@ test('the badge shows its last image when the back end fails, and the error pane
   await expect(badge.locator('app-error')).toBeVisible();
   await expect(badge.locator('.badge-image')).toHaveCount(0);
 });
+
+for (const { lang, texts } of [
+  { lang: 'Italian', texts: { tile: 'Fascicoli', date: 'Data di protocollo' } },
+  { lang: 'English', texts: { tile: 'Dossiers', date: 'Protocol date' } },
+]) {
+  test(`a student opens a dossier's attachment (${lang})`, async ({ page }) => {
+    const downloads: { auth?: string; url: string }[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/fascicoli/')) {
+        downloads.push({ auth: request.headers()['authorization'], url: request.url() });
+      }
+    });
+    await start(page, lang);
+    await tile(page, texts.tile).click();
+    await expect(page).toHaveURL(/\/nav\/dossiers$/);
+    const screen = shown(page, 'page-fascicoli');
+    await expect(screen.locator('.year')).toHaveText(['2024', '2023']);
+    const rows = screen.locator('.dossier');
+    await expect(rows).toHaveCount(3);
+    await expect(rows.nth(1)).toContainText('Domanda di immatricolazione');
+    await expectAccessible(page, `dossiers (${lang})`);
+
+    await rows.nth(1).locator('.title').click();
+    await expect(rows.nth(1).locator('.details')).toContainText(texts.date);
+    await expect(rows.nth(1).locator('.details')).toContainText('05/11/2023');
+    await expectAccessible(page, `dossier opened (${lang})`);
+
+    const saved = page.waitForEvent('download');
+    await rows.nth(1).locator('.attachment').first().click();
+    const download = await saved;
+    expect(download.suggestedFilename()).toBe('imm2023domanda.pdf');
+    const body = readFileSync((await download.path())!, 'latin1');
+    expect(body.startsWith('%PDF-1.4')).toBe(true);
+    // The document comes with the usual credentials, never with a token in its address.
+    const post = downloads.find((entry) => entry.url.endsWith('/Download'))!;
+    expect(post.auth).toMatch(/^Basic /);
+    expect(downloads.every((entry) => !/token/i.test(entry.url))).toBe(true);
+    await expect(rows.nth(1).locator('app-loader')).toHaveCount(0);
+  });
+}

@@ -9,6 +9,7 @@ import { registerContacts } from './contacts';
 import { registerExamsBoard } from './examsboard';
 import { registerExams, registerExamsConfig } from './exams';
 import { registerExtras } from './extras';
+import { registerFascicoli } from './fascicoli';
 import { registerGeo } from './geo';
 import { registerInbox } from './inbox';
 import { registerInit } from './init';
@@ -39,6 +40,7 @@ export function registerRoutes(app: FastifyInstance): void {
   registerBadge(app);
   registerExams(app);
   registerExamsConfig(app);
+  registerFascicoli(app);
   registerAuth(app);
   registerExamsBoard(app);
   registerDashboard(app);

@@ -63,4 +63,28 @@ describe('career records routes', () => {
     const teacher = basic('prof.esposito', 'Docente1!');
     assert.equal((await post(0, teacher, 90214)).statusCode, 403);
   });
+
+  it("lists the student's dossiers and downloads an attachment as a real document", async () => {
+    const list = await get(`/fascicoli/${MARIO_CAREER}/GetList`, MARIO);
+    const { results } = list.json() as {
+      results: { id: number; attachments: { id: string; fileType: string }[] }[];
+    };
+    assert.ok(results.length >= 3);
+    const download = (fileId: string, docId: number, authorization = MARIO) =>
+      app.inject({
+        method: 'POST',
+        url: `/fascicoli/${MARIO_CAREER}/Download`,
+        headers: { authorization },
+        payload: { fileId, docId },
+      });
+    const [first] = results;
+    const pdf = await download(first.attachments[0].id, first.id);
+    assert.equal(pdf.headers['content-type'], 'application/pdf');
+    assert.match(pdf.body, /^%PDF-1\.4[\s\S]*%%EOF\n$/);
+    const xml = await download(first.attachments[1].id, first.id);
+    assert.match(String(xml.headers['content-type']), /^application\/xml/);
+    assert.equal((await download('nessuno', first.id)).statusCode, 404);
+    assert.equal((await download(first.attachments[0].id, first.id, GIULIA)).statusCode, 403);
+    assert.equal((await get(`/fascicoli/${MARIO_CAREER}/GetList`)).statusCode, 401);
+  });
 });

@@ -85,7 +85,11 @@ export const TABS_ROUTES: Routes = [
           import('@pages/payments/payments.routes').then((m) => m.PAYMENTS_ROUTES),
       },
       { path: 'questionnaires', loadChildren: notYetAvailable },
-      { path: 'dossiers', loadChildren: notYetAvailable },
+      {
+        path: 'dossiers',
+        loadChildren: () =>
+          import('@pages/fascicoli/fascicoli.routes').then((m) => m.FASCICOLI_ROUTES),
+      },
       {
         path: 'social',
         loadChildren: () => import('@pages/social/social.routes').then((m) => m.SOCIAL_ROUTES),

@@ -1,0 +1,86 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { TranslatePipe } from '@ngx-translate/core';
+import { AppBackButtonComponent } from '@components/app-back-button/app-back-button.component';
+import { AppErrorComponent } from '@components/app-error/app-error.component';
+import { AppItemComponent } from '@components/app-item/app-item.component';
+import { AppLoaderComponent } from '@components/app-loader/app-loader.component';
+import { AppNodataComponent } from '@components/app-no-data/app-nodata.component';
+import { ProtocolDatePipe } from '@components/moment/protocol-date.pipe';
+import { PageHeaderComponent } from '@components/page-header/page-header.component';
+import { QvxIconComponent } from '@components/qvx-icon/qvx-icon.component';
+import { PopupProvider } from '@services/popup.provider';
+import type { DossierAttachment, DossierYearGroup } from './fascicoli.models';
+import { FascicoliService, OpenerFailure } from './fascicoli.service';
+
+/** The protocol dossiers of the active career by year, with their attachments. */
+@Component({
+  // The element name of this screen is part of the app.
+  // eslint-disable-next-line @angular-eslint/component-selector
+  selector: 'page-fascicoli',
+  imports: [
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    TranslatePipe,
+    AppBackButtonComponent,
+    AppErrorComponent,
+    AppItemComponent,
+    AppLoaderComponent,
+    AppNodataComponent,
+    PageHeaderComponent,
+    ProtocolDatePipe,
+    QvxIconComponent,
+  ],
+  templateUrl: './fascicoli.page.html',
+  styleUrl: './fascicoli.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class FascicoliPage {
+  private readonly service = inject(FascicoliService);
+  private readonly popup = inject(PopupProvider);
+
+  protected readonly data = signal<DossierYearGroup[] | null>(null);
+  protected readonly loading = signal(false);
+  protected readonly restError = signal(false);
+  protected readonly loadingId = signal<string | number | null>(null);
+
+  constructor() {
+    void this.fetch();
+  }
+
+  async fetch(): Promise<void> {
+    this.loading.set(true);
+    this.restError.set(false);
+    try {
+      this.data.set(await this.service.fetch());
+    } catch (error) {
+      console.error('Dossiers not loaded', error);
+      this.restError.set(true);
+    } finally {
+      this.loading.set(false);
+    }
+  }
+
+  async doRefresh(event: Event): Promise<void> {
+    await this.fetch();
+    await (event.target as HTMLIonRefresherElement | null)?.complete();
+  }
+
+  async openFile(fileData: DossierAttachment, documentId: string | number): Promise<void> {
+    console.log('Opening attachment', fileData.id);
+    this.loadingId.set(documentId);
+    try {
+      await this.service.openFile(fileData, documentId);
+    } catch (error) {
+      console.error('Attachment not opened', error);
+      if (error instanceof OpenerFailure) {
+        void this.popup.toast('fascicoli.openError');
+      }
+    } finally {
+      this.loadingId.set(null);
+    }
+  }
+}
