@@ -14,6 +14,12 @@ const tile = (page: Page, label: string | RegExp) =>
 /** The screen of a kind that is in view (screens left in a tab's stack stay, hidden). */
 const shown = (page: Page, selector: string) => page.locator(selector).filter({ visible: true });
 
+/** Closes the failure message the REST client showed, and waits until it has gone. */
+async function closeAlert(page: Page) {
+  await page.locator('ion-alert button').click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+}
+
 /** Switches the signed-in app to English through the settings, then goes home. */
 async function useEnglish(page: Page) {
   await page.locator('.profile-button').filter({ visible: true }).click();
@@ -113,7 +119,7 @@ test('a failed year shows the error panel, and its retry loads the notices', asy
   await closeNotice(page);
   await demo.fault(request, { path: '/students/180412/payments/2024', status: 500, times: 1 });
   await shown(page, 'app-payments-overview').locator('.payment-year').nth(1).click();
-  await page.locator('ion-alert button').click();
+  await closeAlert(page);
   const year = shown(page, 'app-payments');
   await expect(year.locator('app-error')).toBeVisible();
   await expect(year.locator('app-nodata')).toHaveCount(0);
@@ -188,13 +194,11 @@ test('the badge shows its last image when the back end fails, and the error pane
   await expect(badge.locator('.badge-image img')).toBeVisible();
   await demo.fault(request, { path: '/students/180412/badge', status: 503 });
   await badge.locator('.reload').click();
-  await page.locator('ion-alert button').click();
-  // The next alert must not meet this one while it fades out.
-  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await closeAlert(page);
   await expect(badge.locator('.badge-image img')).toBeVisible();
   await expect(badge.locator('app-error')).toHaveCount(0);
   await badge.locator('.turn').click();
-  await page.locator('ion-alert button').click();
+  await closeAlert(page);
   await expect(badge.locator('app-error')).toBeVisible();
   await expect(badge.locator('.badge-image')).toHaveCount(0);
 });
