@@ -152,3 +152,36 @@ test('events of one day, by the back end’s calendar day', async () => {
   assert.ok(ofDay.length > 0);
   assert.ok(ofDay.every((e: { dataInizio: string }) => e.dataInizio.startsWith(day)));
 });
+
+test('pending requests: the list, the detail by its code and partition, other students refused', async () => {
+  const list = (await call('GET', '/sbk/student/request/pending')).json();
+  assert.equal(list.length, 3);
+  assert.deepEqual(Object.keys(list[0]).sort(), [
+    'dataRichiesta',
+    'descrizioneClasse',
+    'domPartCod',
+    'extCode',
+    'fatPartCod',
+  ]);
+  const both = list.find((entry: { fatPartCod?: string }) => entry.fatPartCod);
+  const detail = await call(
+    'GET',
+    `/sbk/student/request/pending/${encodeURIComponent(both.extCode)}?domPartCod=${both.domPartCod}&fatPartCod=${both.fatPartCod}`,
+  );
+  assert.equal(detail.json().attCod, 'ING0012');
+  const slashed = list.find((entry: { extCode: string }) => entry.extCode.includes('/'));
+  const bare = await call(
+    'GET',
+    `/sbk/student/request/pending/${encodeURIComponent(slashed.extCode)}`,
+  );
+  assert.equal(bare.json().extCode, slashed.extCode);
+  assert.equal(
+    (await call('GET', `/sbk/student/request/pending/${both.extCode}?domPartCod=A-L`)).statusCode,
+    400,
+  );
+  assert.equal(
+    (await call('GET', `/sbk/student/request/pending/${encodeURIComponent(both.extCode)}`, GIULIA))
+      .statusCode,
+    403,
+  );
+});

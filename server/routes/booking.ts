@@ -10,6 +10,7 @@ import {
   initialBookings,
 } from '../fixtures/booking/bookings';
 import { romeDayOf, romeIso } from '../fixtures/booking/dates';
+import { type DemoPendingRequest, pendingRequestsOf } from '../fixtures/booking/pending';
 import { type DemoEvent, demoClasses, demoEvents } from '../fixtures/booking/events';
 import { CONFIGS } from '../fixtures/init/configs';
 import { DEMO_USERS, DemoUserType, type DemoUser } from '../fixtures/users';
@@ -39,6 +40,7 @@ interface BookingState {
   conditionsEnabled: boolean;
   keepQueued: boolean;
   qrCodes: Map<number, string>;
+  pending: DemoPendingRequest[];
 }
 
 const state = {} as BookingState;
@@ -57,6 +59,9 @@ registerState('booking', () => {
   state.conditionsEnabled = true;
   state.keepQueued = false;
   state.qrCodes = new Map();
+  state.pending = DEMO_USERS.filter((user) => user.type === DemoUserType.student).flatMap(
+    (user, index) => pendingRequestsOf(user.username, index),
+  );
   if (patternConfig) {
     patternConfig.value = DEFAULT_PATTERN;
   }
@@ -314,6 +319,52 @@ export function registerBooking(app: FastifyInstance): void {
   app.get('/sbk/student/booking/:id', async (request: IdRequest, reply) => {
     const found = ownBooking(request, reply);
     return found ? withQrCode(found.booking) : reply;
+  });
+
+  app.get('/sbk/student/request/pending', async (request, reply) => {
+    const user = requireUser(request, reply);
+    if (!user) {
+      return reply;
+    }
+    return state.pending
+      .filter((entry) => entry.owner === user.username)
+      .map(({ extCode, domPartCod, fatPartCod, dataRichiesta, descrizioneClasse }) => ({
+        extCode,
+        domPartCod,
+        fatPartCod,
+        dataRichiesta,
+        descrizioneClasse,
+      }));
+  });
+
+  app.get<{
+    Params: { extCode: string };
+    Querystring: { domPartCod?: string; fatPartCod?: string };
+  }>('/sbk/student/request/pending/:extCode', async (request, reply) => {
+    const user = requireUser(request, reply);
+    if (!user) {
+      return reply;
+    }
+    const { domPartCod, fatPartCod } = request.query;
+    if ((domPartCod === undefined) !== (fatPartCod === undefined)) {
+      return reply.code(400).send({ message: 'Servono entrambi i codici di partizione' });
+    }
+    const found = state.pending.find((entry) => entry.extCode === request.params.extCode);
+    if (!found) {
+      return reply.code(404).send({ message: 'Richiesta non trovata' });
+    }
+    if (found.owner !== user.username) {
+      return reply.code(403).send({ message: 'La richiesta appartiene a un altro utente' });
+    }
+    if (
+      domPartCod !== undefined &&
+      (domPartCod !== found.domPartCod || fatPartCod !== found.fatPartCod)
+    ) {
+      return reply.code(404).send({ message: 'Nessuna richiesta per questa partizione' });
+    }
+    const answer: Partial<DemoPendingRequest> = { ...found };
+    delete answer.owner;
+    return answer;
   });
 
   app.delete('/sbk/student/booking/:id', async (request: IdRequest, reply) => {

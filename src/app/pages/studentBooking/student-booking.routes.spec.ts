@@ -20,12 +20,14 @@ describe('booking section routes', () => {
     ['', 'StudentBookingPage', {}],
     ['/book', 'BookByEventListPage', {}],
     ['/book/event/9001', 'BookByEventDetailPage', { bookableId: '9001' }],
-    ['/book/multipleEvents', 'NotAvailablePage', {}],
-    ['/book/501', 'NotAvailablePage', { bookableClassId: '501' }],
+    ['/book/multipleEvents', 'BookMultipleEventsPage', {}],
+    ['/book/501', 'BookByEventClassListPage', { bookableClassId: '501' }],
+    ['/booking', 'BookingPage', {}],
+    ['/calendar', 'BookCalendarPage', {}],
     ['/booking/7001', 'Booking', { bookingId: '7001' }],
     ['/booking/a%2Fb', 'Booking', { bookingId: 'a/b' }],
-    ['/booking/requestpending/EXT1', 'NotAvailablePage', { extCode: 'EXT1' }],
-    ['/calendar/2027-01-31', 'NotAvailablePage', { date: '2027-01-31' }],
+    ['/booking/requestpending/EXT%201%2F2', 'PendingRequestDetailPage', { extCode: 'EXT 1/2' }],
+    ['/calendar/2027-01-31', 'BookByEventClassListPage', { date: '2027-01-31' }],
   ])('"%s" opens %s', async (address, screen, params) => {
     TestBed.configureTestingModule({
       providers: [

@@ -1,8 +1,12 @@
 import type { Routes } from '@angular/router';
-import { NotAvailablePage } from '@pages/not-available/not-available.page';
+import { BookCalendarPage } from './bookCalendar/book-calendar.page';
+import { BookByEventClassListPage } from './bookByEvent/book-by-event-class-list/book-by-event-class-list.page';
 import { BookByEventDetailPage } from './bookByEvent/book-by-event-detail/book-by-event-detail.page';
 import { BookByEventListPage } from './bookByEvent/book-by-event-list/book-by-event-list.page';
+import { BookMultipleEventsPage } from './bookByEvent/book-multiple-events/book-multiple-events.page';
 import { Booking } from './booking/booking-detail/booking.page';
+import { BookingPage } from './booking/my-bookings/booking.page';
+import { PendingRequestDetailPage } from './booking/pending-request-detail/pending-request-detail.page';
 import { StudentBookingPage } from './student-booking.page';
 
 /**
@@ -11,13 +15,13 @@ import { StudentBookingPage } from './student-booking.page';
  */
 export const STUDENT_BOOKING_ROUTES: Routes = [
   { path: '', component: StudentBookingPage },
-  { path: 'calendar', component: NotAvailablePage },
-  { path: 'calendar/:date', component: NotAvailablePage },
+  { path: 'calendar', component: BookCalendarPage },
+  { path: 'calendar/:date', component: BookByEventClassListPage },
   { path: 'book', component: BookByEventListPage },
   { path: 'book/event/:bookableId', component: BookByEventDetailPage },
-  { path: 'book/multipleEvents', component: NotAvailablePage },
-  { path: 'book/:bookableClassId', component: NotAvailablePage },
-  { path: 'booking', component: NotAvailablePage },
-  { path: 'booking/requestpending/:extCode', component: NotAvailablePage },
+  { path: 'book/multipleEvents', component: BookMultipleEventsPage },
+  { path: 'book/:bookableClassId', component: BookByEventClassListPage },
+  { path: 'booking', component: BookingPage },
+  { path: 'booking/requestpending/:extCode', component: PendingRequestDetailPage },
   { path: 'booking/:bookingId', component: Booking },
 ];

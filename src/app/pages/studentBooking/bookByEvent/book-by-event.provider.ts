@@ -125,28 +125,53 @@ export class BookByEventProvider {
 
   /**
    * Reserves the events and follows the queue until an answer other than "QUEUED": that
-   * answer is the outcome. Nothing for an empty list. Only the first entry is followed.
+   * answer is the outcome, the first entry's when several events were reserved. Nothing for
+   * an empty list.
    */
   async bookEvents(eventIds: readonly ReservationItem[]): Promise<QueueEntry | undefined> {
+    return (await this.bookEventsFollowingAll(eventIds))?.[0];
+  }
+
+  /**
+   * As `bookEvents`, with the outcome of every entry, in the order of the reserve answer.
+   * Every entry is followed until none is "QUEUED", so no caller reloads while the queue
+   * still holds one of the events.
+   */
+  async bookEventsFollowingAll(
+    eventIds: readonly ReservationItem[],
+  ): Promise<QueueEntry[] | undefined> {
     if (!eventIds.length) {
       return undefined;
     }
-    const entries = await this.api.put<unknown>('/sbk/reserve', undefined, eventIds);
-    const first: unknown = Array.isArray(entries) ? entries[0] : undefined;
-    if (!first || typeof first !== 'object') {
+    const answer = await this.api.put<unknown>('/sbk/reserve', undefined, eventIds);
+    const entries = Array.isArray(answer)
+      ? answer.filter((entry): entry is QueueEntry => !!entry && typeof entry === 'object')
+      : [];
+    if (!entries.length) {
       this.errors.showToast('generic', true);
       throw new ReservationFailed('No queue entry');
     }
     const deadline = Date.now() + QUEUE_DEADLINE_MS;
-    const path = `/sbk/reserve/${encodeURIComponent(String((first as QueueEntry).id))}`;
+    const outcomes: (QueueEntry | undefined)[] = entries.map(() => undefined);
     try {
       for (;;) {
-        const entry = await this.api.get<QueueEntry>(path);
-        if (!entry || typeof entry !== 'object') {
-          throw new ReservationFailed('No queue answer');
+        // One poll at a time: the next entry is asked for once the previous one answered.
+        for (const [index, entry] of entries.entries()) {
+          if (outcomes[index]) {
+            continue;
+          }
+          const polled = await this.api.get<QueueEntry>(
+            `/sbk/reserve/${encodeURIComponent(String(entry.id))}`,
+          );
+          if (!polled || typeof polled !== 'object') {
+            throw new ReservationFailed('No queue answer');
+          }
+          if (polled.status !== QUEUED) {
+            outcomes[index] = polled;
+          }
         }
-        if (entry.status !== QUEUED) {
-          return entry;
+        if (outcomes.every((outcome) => outcome !== undefined)) {
+          return outcomes as QueueEntry[];
         }
         if (Date.now() > deadline) {
           throw new ReservationFailed(QUEUED);
