@@ -100,7 +100,10 @@ const isStudent = (user: DemoUser) => user.type === DemoUserType.student;
 
 /** An event as the lists send it: no detail fields, and the state of a booking held. */
 function listEntry(event: DemoEvent, user: DemoUser) {
-  const entry: Partial<DemoEvent> & { statoPrenotazione?: string } = { ...event };
+  const entry: Omit<Partial<DemoEvent>, 'organizers'> & {
+    statoPrenotazione?: string;
+    organizers?: string[];
+  } = { ...event, organizers: event.organizers.map((o) => `${o.nome} ${o.cognome}`) };
   delete entry.extraInfo;
   delete entry.classes;
   delete entry.linkteledidattica;
@@ -249,6 +252,7 @@ export function registerBooking(app: FastifyInstance): void {
         return reply.code(404).send({ message: 'Evento non trovato' });
       }
       const { statoPrenotazione } = listEntry(event, user);
+      // The detail carries the organisers as records, the lists as names.
       return statoPrenotazione ? { ...event, statoPrenotazione } : event;
     },
   );

@@ -88,6 +88,11 @@ export class BookCalendarPage {
     void this.getEvents();
   }
 
+  /** The rest of a day's name, for screen readers beside the day number. */
+  protected monthOf(date: Date): string {
+    return dayjs(date).locale(this.dateLocale()).format('MMMM YYYY');
+  }
+
   protected title(): string {
     return dayjs(this.viewMoment()).locale(this.dateLocale()).format('MMMM YYYY');
   }

@@ -16,15 +16,23 @@ import {
 /** A click this soon after a long press is the release of that press, not a tap. */
 const RELEASE_AFTER_PRESS_MS = 800;
 
+/** One organiser as text: a name record reads as its name, anything else as it stands. */
+function organizerText(organizer: unknown): string {
+  if (organizer && typeof organizer === 'object') {
+    const { nome, cognome } = organizer as { nome?: unknown; cognome?: unknown };
+    return [nome, cognome].filter((part) => typeof part === 'string' && part).join(' ');
+  }
+  return typeof organizer === 'string' || typeof organizer === 'number' ? String(organizer) : '';
+}
+
 /** The organisers as the lists send them: whatever the field holds, as text. */
 function organizersText(organizers: unknown): string {
   if (organizers === undefined || organizers === null || organizers === '') {
     return '';
   }
-  if (Array.isArray(organizers)) {
-    return organizers.join(',');
-  }
-  return typeof organizers === 'string' || typeof organizers === 'number' ? String(organizers) : '';
+  return Array.isArray(organizers)
+    ? organizers.map(organizerText).join(',')
+    : organizerText(organizers);
 }
 
 /** The local midnight that starts the current day. */
