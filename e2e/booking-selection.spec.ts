@@ -1,28 +1,12 @@
-import { type Locator, type Page, expect, test } from '@playwright/test';
+import { type Page, expect, test } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { demo } from './demo';
+import { longPress, shown, useEnglish } from './booking-road';
 import { openModule, signIn } from './session';
 
 test.beforeEach(async ({ request }) => {
   await demo.reset(request);
 });
-
-const shown = (page: Page, selector: string) => page.locator(selector).filter({ visible: true });
-
-/** Holds a finger on the row as a phone would: a touch kept still past the long-press time. */
-async function longPress(row: Locator): Promise<void> {
-  const target = row.locator('app-item .main-row');
-  await target.evaluate((element) => {
-    const touch = new Touch({ identifier: 1, target: element, clientX: 20, clientY: 20 });
-    element.dispatchEvent(
-      new TouchEvent('touchstart', { touches: [touch], changedTouches: [touch], bubbles: true }),
-    );
-  });
-  await row.page().waitForTimeout(700);
-  await target.evaluate((element) =>
-    element.dispatchEvent(new TouchEvent('touchend', { bubbles: true })),
-  );
-}
 
 async function openClass(page: Page, name: string): Promise<void> {
   await openModule(page, '/nav/student-booking');
@@ -224,4 +208,43 @@ test('the calendar: this month with its counts, the next by a swipe, a day and t
   await expectAccessible(page, 'events of a day');
   await day.locator('.next-day').click();
   await expect(day.locator('.day-bar .day')).not.toHaveText(firstDay ?? '');
+});
+
+test('the selection, my bookings, a pending request and the calendar in English', async ({
+  page,
+}) => {
+  await signIn(page);
+  await useEnglish(page);
+  await openClass(page, 'Analisi Matematica I');
+  await expect(shown(page, 'app-book-by-event-class-list .accessibility-row')).toContainText(
+    'Accessible rooms only',
+  );
+  await longPress(lessonRow(page, 1));
+  await expect(count(page)).toHaveText('1 (max 10)');
+  await expectAccessible(page, 'class lessons, English');
+  await shown(page, 'app-book-by-event-class-list ion-button.next').click();
+  const several = shown(page, 'app-book-multiple-events');
+  await expect(several.locator('ion-button.book')).toContainText('Book');
+  await expect(page.locator('app-book-by-event-class-list.ion-page-hidden')).toHaveCount(1);
+  await page.mouse.move(10, 400);
+  await expectAccessible(page, 'several events, English');
+
+  await openModule(page, '/nav/student-booking/booking');
+  const bookings = shown(page, 'app-booking-list');
+  await expect(bookings.locator('.filter-accepted')).toContainText('Confirmed');
+  await bookings.locator('.pending-toggle').click();
+  await expectAccessible(page, 'my bookings, English');
+  await bookings.locator('app-pendingrequest-item').first().click();
+  await expect(shown(page, 'app-pending-request-detail page-header')).toContainText(
+    'Pending requests',
+  );
+  await expectAccessible(page, 'pending request, English');
+
+  await openModule(page, '/nav/student-booking/calendar');
+  const month = new Intl.DateTimeFormat('en-GB', { month: 'long' }).format(new Date());
+  await expect(shown(page, 'app-book-calendar .month-title')).toContainText(new RegExp(month, 'i'));
+  await expectAccessible(page, 'booking calendar, English');
+  await shown(page, 'app-book-calendar .cal-day-cell:not(.cal-out-month)').first().click();
+  await expect(shown(page, 'app-book-by-event-class-list .day-bar')).toBeVisible();
+  await expectAccessible(page, 'events of a day, English');
 });

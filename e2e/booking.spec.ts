@@ -1,14 +1,12 @@
 import { type Page, type Request, expect, test } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { demo } from './demo';
+import { shown, useEnglish } from './booking-road';
 import { USERS, openModule, signIn } from './session';
 
 test.beforeEach(async ({ request }) => {
   await demo.reset(request);
 });
-
-/** The screen in view: screens left in the stack stay in the document, hidden. */
-const shown = (page: Page, selector: string) => page.locator(selector).filter({ visible: true });
 
 const alertButton = (page: Page, text: string) =>
   page.locator('ion-alert button', { hasText: text });
@@ -28,16 +26,6 @@ const eventRow = (page: Page, title: string) =>
   shown(page, 'app-book-by-event-list .events-slide app-book-by-event-item').filter({
     hasText: title,
   });
-
-/** Switches the app to English through the settings, as a user would. */
-async function useEnglish(page: Page): Promise<void> {
-  await page.locator('.profile-button').filter({ visible: true }).click();
-  await page.locator('ion-popover ion-item', { hasText: 'Impostazioni' }).click();
-  const settings = page.locator('app-settings');
-  await settings.locator('.language-row').click();
-  await settings.locator('.language-row .choice', { hasText: 'English' }).click();
-  await expect(settings.locator('.language-row')).toContainText('Language');
-}
 
 test('the landing counts today’s accepted and waiting bookings', async ({ page }) => {
   await signIn(page);

@@ -142,8 +142,8 @@ describe('BookByEventProvider', () => {
       expect(api.get).not.toHaveBeenCalled();
     });
 
-    it('polls the first entry at once, then 2 s after each answer, until it is settled', async () => {
-      api.put.mockResolvedValue([{ id: 'q/1', status: 'QUEUED' }, { id: 'q2' }, { id: 'q3' }]);
+    it('polls at once, then 2 s after each answer, until the entry is settled', async () => {
+      api.put.mockResolvedValue([{ id: 'q/1', status: 'QUEUED' }]);
       api.get
         .mockResolvedValueOnce({ id: 'q/1', status: 'QUEUED' })
         .mockResolvedValueOnce({ id: 'q/1', status: 'QUEUED' })
@@ -160,6 +160,39 @@ describe('BookByEventProvider', () => {
       await expect(outcome).resolves.toEqual({ id: 'q/1', status: 'INSERTED', insId: 7901 });
       expect(api.get).toHaveBeenCalledTimes(3);
       expect(errors.shown).toEqual([]);
+    });
+
+    it('follows every entry until none is queued, and answers with the first one’s outcome', async () => {
+      api.put.mockResolvedValue([{ id: 1 }, { id: 2 }, { id: 3 }]);
+      const answers: Record<string, string[]> = {
+        '/sbk/reserve/1': ['INSERTED'],
+        '/sbk/reserve/2': ['QUEUED', 'QUEUED', 'FULL'],
+        '/sbk/reserve/3': ['QUEUED', 'INSERTED'],
+      };
+      api.get.mockImplementation(async (path: string) => ({ status: answers[path].shift() }));
+      const all = provider.bookEventsFollowingAll([item, item, item]);
+      await settle();
+      expect(api.get.mock.calls.map((call) => call[0])).toEqual([
+        '/sbk/reserve/1',
+        '/sbk/reserve/2',
+        '/sbk/reserve/3',
+      ]);
+      await vi.advanceTimersByTimeAsync(QUEUE_POLL_MS);
+      await vi.advanceTimersByTimeAsync(QUEUE_POLL_MS);
+      await expect(all).resolves.toEqual([
+        { status: 'INSERTED' },
+        { status: 'FULL' },
+        { status: 'INSERTED' },
+      ]);
+      // A settled entry is not asked for again.
+      expect(api.get.mock.calls.map((call) => call[0])).toEqual([
+        '/sbk/reserve/1',
+        '/sbk/reserve/2',
+        '/sbk/reserve/3',
+        '/sbk/reserve/2',
+        '/sbk/reserve/3',
+        '/sbk/reserve/2',
+      ]);
     });
 
     it.each([
