@@ -170,8 +170,9 @@ export class BookByEventProvider {
             outcomes[index] = polled;
           }
         }
-        if (outcomes.every((outcome) => outcome !== undefined)) {
-          return outcomes as QueueEntry[];
+        const settled = outcomes.filter((outcome): outcome is QueueEntry => !!outcome);
+        if (settled.length === outcomes.length) {
+          return settled;
         }
         if (Date.now() > deadline) {
           throw new ReservationFailed(QUEUED);

@@ -243,12 +243,12 @@ export class BookByEventClassListPage {
     void this.nav.navigateForward(MULTIPLE_EVENTS_ADDRESS, { state: { ...state } });
   }
 
-  previousDate(): void {
-    this.moveDay(-1);
+  previousDate(): Promise<void> {
+    return this.moveDay(-1);
   }
 
-  nextDate(): void {
-    this.moveDay(1);
+  nextDate(): Promise<void> {
+    return this.moveDay(1);
   }
 
   protected refresh(event: Event): void {
@@ -256,13 +256,13 @@ export class BookByEventClassListPage {
     void this.doRefresh(gesture);
   }
 
-  private moveDay(days: number): void {
+  private async moveDay(days: number): Promise<void> {
     const day = this.currentDate();
     if (!this.fromDateSelection || !day) {
       return;
     }
     this.currentDate.set(addDays(day, days));
-    void this.doRefresh();
+    await this.doRefresh();
   }
 
   private async readEvents(): Promise<BookableEvent[]> {
