@@ -167,7 +167,9 @@ test('the calendar: this month with its counts, the next by a swipe, a day and t
   const calendar = shown(page, 'app-book-calendar');
   const today = new Date();
   const monthName = new Intl.DateTimeFormat('it-IT', { month: 'long' }).format(today);
-  await expect(calendar.locator('.month-title')).toContainText(new RegExp(monthName, 'i'));
+  await expect(calendar.locator('.month-bar .step-title')).toContainText(
+    new RegExp(monthName, 'i'),
+  );
   await expect(calendar.locator('.day-badge').first()).toBeVisible();
   await expectAccessible(page, 'booking calendar');
 
@@ -192,9 +194,11 @@ test('the calendar: this month with its counts, the next by a swipe, a day and t
     },
     { x: box.x, y: box.y + 100 },
   );
-  await expect(calendar.locator('.month-title')).toContainText(new RegExp(nextName, 'i'));
-  await calendar.locator('.previous-month').click();
-  await expect(calendar.locator('.month-title')).toContainText(new RegExp(monthName, 'i'));
+  await expect(calendar.locator('.month-bar .step-title')).toContainText(new RegExp(nextName, 'i'));
+  await calendar.locator('.month-bar .previous').click();
+  await expect(calendar.locator('.month-bar .step-title')).toContainText(
+    new RegExp(monthName, 'i'),
+  );
 
   const busy = calendar
     .locator('.cal-day-cell:not(.cal-out-month)')
@@ -203,11 +207,11 @@ test('the calendar: this month with its counts, the next by a swipe, a day and t
   await busy.click();
   await expect(page).toHaveURL(/\/nav\/student-booking\/calendar\/\d{4}-\d{2}-\d{2}$/);
   const day = shown(page, 'app-book-by-event-class-list');
-  const firstDay = await day.locator('.day-bar .day').textContent();
+  const firstDay = await day.locator('.day-bar .step-title').textContent();
   await expect(day.locator('app-book-by-event-item').first()).toBeVisible();
   await expectAccessible(page, 'events of a day');
-  await day.locator('.next-day').click();
-  await expect(day.locator('.day-bar .day')).not.toHaveText(firstDay ?? '');
+  await day.locator('.day-bar .next').click();
+  await expect(day.locator('.day-bar .step-title')).not.toHaveText(firstDay ?? '');
 });
 
 test('the selection, my bookings, a pending request and the calendar in English', async ({
@@ -242,7 +246,9 @@ test('the selection, my bookings, a pending request and the calendar in English'
 
   await openModule(page, '/nav/student-booking/calendar');
   const month = new Intl.DateTimeFormat('en-GB', { month: 'long' }).format(new Date());
-  await expect(shown(page, 'app-book-calendar .month-title')).toContainText(new RegExp(month, 'i'));
+  await expect(shown(page, 'app-book-calendar .month-bar .step-title')).toContainText(
+    new RegExp(month, 'i'),
+  );
   await expectAccessible(page, 'booking calendar, English');
   await shown(page, 'app-book-calendar .cal-day-cell:not(.cal-out-month)').first().click();
   await expect(shown(page, 'app-book-by-event-class-list .day-bar')).toBeVisible();

@@ -10,19 +10,18 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslatePipe } from '@ngx-translate/core';
 import { type CalendarEvent, CalendarMonthViewComponent } from 'angular-calendar';
 import { Subject } from 'rxjs';
 import { AppBackButtonComponent } from '@components/app-back-button/app-back-button.component';
 import { AppLoaderComponent } from '@components/app-loader/app-loader.component';
 import { PageHeaderComponent } from '@components/page-header/page-header.component';
-import { QvxIconComponent } from '@components/qvx-icon/qvx-icon.component';
 import { SwipeDirective } from '@components/swipe/swipe.directive';
 import { dayjs } from '@services/dates/dayjs-setup';
 import { EventsService } from '@services/events/events.service';
 import { Language } from '@services/language';
 import { SBKEventType, type BookableEvent } from '../studentBooking.models';
 import { BookByEventProvider } from '../bookByEvent/book-by-event.provider';
+import { SbkStepBarComponent } from '../components/sbk-step-bar/sbk-step-bar.component';
 import { dayText } from '../bookByEvent/local-day';
 
 /** The first and last day of the view date's month, as "YYYY-MM-DD" on the device. */
@@ -54,13 +53,12 @@ export function calendarEntries(events: readonly BookableEvent[]): CalendarEvent
     IonContent,
     IonRefresher,
     IonRefresherContent,
-    TranslatePipe,
     CalendarMonthViewComponent,
     AppBackButtonComponent,
     AppLoaderComponent,
     PageHeaderComponent,
-    QvxIconComponent,
     SwipeDirective,
+    SbkStepBarComponent,
   ],
   templateUrl: './book-calendar.page.html',
   styleUrl: './book-calendar.page.scss',

@@ -18,6 +18,7 @@ import { SwipeDirective } from '@components/swipe/swipe.directive';
 import { AppErrorHandlerService } from '@services/app-error-handler.service';
 import { dayjs } from '@services/dates/dayjs-setup';
 import { BookingProvider } from '../../booking/booking.provider';
+import { SbkStepBarComponent } from '../../components/sbk-step-bar/sbk-step-bar.component';
 import {
   BookableStates,
   type BookableEvent,
@@ -82,6 +83,7 @@ export function reloadSelection(
     SwipeDirective,
     TzWarningComponent,
     SbkSelectableItems,
+    SbkStepBarComponent,
   ],
   templateUrl: './book-by-event-class-list.page.html',
   styleUrl: './book-by-event-class-list.page.scss',
