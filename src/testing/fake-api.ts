@@ -2,6 +2,7 @@ import { ApiProvider } from '@services/api/api.provider';
 import type { AbortedMark, ApiFailure } from '@services/api/api-failure';
 import type { QueryParams } from '@services/api/api-request';
 import { SilentFailType } from '@services/api/silent-fail-type';
+import { readApiDate } from '@services/dates/api-date';
 import type { DeviceFileEntry } from '@services/native/native-file.service';
 
 export type ApiMethod = 'get' | 'put' | 'post' | 'delete' | 'download';
@@ -19,7 +20,7 @@ export interface ApiCall {
   readonly timeout: number | undefined;
 }
 
-/** An address to match: the exact text, the text without its query, or a pattern. */
+/** An address to match: the exact text, the text without its query, or a pattern tried on the whole text. */
 export type ApiPath = string | RegExp;
 
 type Outcome =
@@ -78,6 +79,8 @@ export class FakeApi implements Pick<
   | 'localFetch'
   | 'handleNetworkError'
   | 'isDevice'
+  | 'microsoftDateConverter'
+  | 'standardDateConverter'
 > {
   readonly calls: ApiCall[] = [];
   /** Failures handed to the client's reporter. */
@@ -211,6 +214,15 @@ export class FakeApi implements Pick<
       throw { status: 404 } satisfies ApiFailure;
     }
     return structuredClone(this.files.get(url)) as T;
+  }
+
+  /** Back-end dates read as the real client reads them, in the back end's time zone. */
+  microsoftDateConverter(date: string | null | undefined): string | null {
+    return date ? readApiDate(date) : null;
+  }
+
+  standardDateConverter(date: string | null | undefined): string | null {
+    return date ? readApiDate(date, 'DD/MM/YYYY HH:mm:ss') : null;
   }
 
   async handleNetworkError(failure: ApiFailure, silentFailType = SilentFailType.none) {

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ApiProvider } from '@services/api/api.provider';
-import { AuthProvider } from '@services/auth/auth.provider';
 import { EventsService } from '@services/events/events.service';
+import { FakeSession, provideFakeSession } from '@testing/fake-session';
 import { BachecaEsitiProvider } from './bacheca-esiti.provider';
 import { PresaVisione } from './examsboard.models';
 
@@ -47,7 +47,7 @@ describe('BachecaEsitiProvider', () => {
               date ? `${date.slice(6, 10)}-${date.slice(3, 5)}-${date.slice(0, 2)}` : null,
           },
         },
-        { provide: AuthProvider, useValue: { matId: 342117 } },
+        provideFakeSession(FakeSession.student()),
       ],
     });
     provider = TestBed.inject(BachecaEsitiProvider);

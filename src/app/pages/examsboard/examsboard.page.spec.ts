@@ -3,13 +3,12 @@ import { By } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { ApiProvider } from '@services/api/api.provider';
-import { AuthProvider } from '@services/auth/auth.provider';
-import { API_TIMEZONE, readApiDate } from '@services/dates/api-date';
 import { PopupProvider } from '@services/popup.provider';
 import { KEY_VALUE_ENGINE } from '@services/storage/key-value-engine';
 import { UserSectionsService } from '@services/user-sections.service';
+import { FakeApi, provideFakeApi } from '@testing/fake-api';
 import { FakePopupProvider } from '@testing/fake-popup';
+import { FakeSession, provideFakeSession } from '@testing/fake-session';
 import { MemoryEngine } from '@testing/memory-engine';
 import { provideTestTranslations } from '@testing/translations';
 import { AppExamboardSelectorComponent } from './examboard-selector/examboard-selector.component';
@@ -48,8 +47,7 @@ const TEXTS = {
 
 describe('ExamsBoardPage', () => {
   let board: unknown;
-  let get: ReturnType<typeof vi.fn>;
-  let put: ReturnType<typeof vi.fn>;
+  let api: FakeApi;
   let popup: FakePopupProvider;
 
   beforeEach(() => {
@@ -58,8 +56,9 @@ describe('ExamsBoardPage', () => {
       wireRow(2, 'V', [1, 1, 0], 'Fisica Generale I'),
       wireRow(3, 'A', [1, 1, 1], 'Sistemi Operativi'),
     ];
-    get = vi.fn(async () => structuredClone(board));
-    put = vi.fn(async () => 'OK');
+    api = new FakeApi()
+      .reply('get', '/students/342117/exams/board', () => structuredClone(board))
+      .answer('put', /\/acknowledgement\?/, 'OK');
     popup = new FakePopupProvider();
     TestBed.configureTestingModule({
       providers: [
@@ -70,16 +69,8 @@ describe('ExamsBoardPage', () => {
         { provide: UserSectionsService, useValue: { data: [] } },
         { provide: PopoverController, useValue: { create: vi.fn() } },
         { provide: PopupProvider, useValue: popup },
-        { provide: AuthProvider, useValue: { matId: 342117 } },
-        {
-          provide: ApiProvider,
-          useValue: {
-            get,
-            put,
-            standardDateConverter: (date: string | null) =>
-              date ? readApiDate(date, 'DD/MM/YYYY HH:mm:ss', API_TIMEZONE) : null,
-          },
-        },
+        provideFakeSession(FakeSession.student()),
+        provideFakeApi(api),
       ],
     });
   });
@@ -112,12 +103,14 @@ describe('ExamsBoardPage', () => {
     expect(button.textContent?.trim()).toBe('Visualizza  esito');
     button.click();
     await view.settle();
-    expect(put).toHaveBeenCalledWith(
-      '/students/342117/exams/board/1/acknowledgement?presaVisione=V',
-      undefined,
-      undefined,
-      true,
-    );
+    expect(api.callsTo('put', /acknowledgement/)).toMatchObject([
+      {
+        url: '/students/342117/exams/board/1/acknowledgement?presaVisione=V',
+        params: undefined,
+        body: undefined,
+        noParse: true,
+      },
+    ]);
     expect(popup.shown).toEqual([]);
     expect(view.cards()[0].querySelector('.score-box')?.textContent?.trim()).toBe('27');
     expect(view.cards()[0].querySelector('examboard-selector')).not.toBeNull();
@@ -153,7 +146,7 @@ describe('ExamsBoardPage', () => {
     await view.settle();
     expect(popup.shown).toEqual([]);
     expect(selector.rangeValue()).toBe(2);
-    expect(put).not.toHaveBeenCalled();
+    expect(api.callsTo('put', /acknowledgement/)).toEqual([]);
   });
 
   it('sets the selector back when the student cancels the confirmation', async () => {
@@ -164,12 +157,11 @@ describe('ExamsBoardPage', () => {
     await view.settle();
     expect(popup.shown.map((shown) => shown.warning)).toEqual(['exam.noRepeatable']);
     expect(selector.rangeValue()).toBe(1);
-    expect(put).not.toHaveBeenCalled();
+    expect(api.callsTo('put', /acknowledgement/)).toEqual([]);
   });
 
   it('ignores answers on other rows while one acknowledgement is in flight', async () => {
-    let release!: () => void;
-    put.mockImplementationOnce(() => new Promise<string>((done) => (release = () => done('OK'))));
+    const held = api.hold('put', /acknowledgement/);
     const view = await show();
     view.selectors()[0].response(0);
     await view.settle();
@@ -177,9 +169,9 @@ describe('ExamsBoardPage', () => {
     view.selectors()[1].response(0);
     (view.cards()[0].querySelector('app-button.see-result') as HTMLElement).click();
     await view.settle();
-    expect(put).toHaveBeenCalledTimes(1);
+    expect(api.callsTo('put', /acknowledgement/)).toHaveLength(1);
     expect(popup.shown).toHaveLength(1);
-    release();
+    held.answer('OK');
     await view.settle();
     expect(view.cards()[1].querySelector('app-item-skin app-loader')).toBeNull();
   });
@@ -190,7 +182,7 @@ describe('ExamsBoardPage', () => {
     expect(empty.root.querySelector('.no-data')?.textContent).toBe('Nessun esito pubblicato');
     expect(empty.root.querySelector('app-error')).toBeNull();
 
-    get.mockRejectedValueOnce({ status: 500 });
+    api.fail('get', '/students/342117/exams/board', 500, undefined, 1);
     const failed = await show();
     expect(failed.root.querySelector('app-error')).not.toBeNull();
     expect(failed.root.querySelector('.no-data')).toBeNull();

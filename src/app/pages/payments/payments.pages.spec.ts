@@ -6,14 +6,14 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { AdviceService } from '@services/advice.service';
-import { ApiProvider } from '@services/api/api.provider';
-import { AuthProvider } from '@services/auth/auth.provider';
 import { EventsService } from '@services/events/events.service';
 import { CLIPBOARD } from '@services/native/clipboard';
 import { PopupProvider } from '@services/popup.provider';
 import { KEY_VALUE_ENGINE } from '@services/storage/key-value-engine';
 import { UserSectionsService } from '@services/user-sections.service';
+import { FakeApi, provideFakeApi } from '@testing/fake-api';
 import { FakePopupProvider } from '@testing/fake-popup';
+import { FakeSession, provideFakeSession } from '@testing/fake-session';
 import { MemoryEngine } from '@testing/memory-engine';
 import { PaymentsOverviewPage } from './payments-overview/payments-overview.page';
 import { PaymentsPage } from './payments-year/payments.page';
@@ -46,7 +46,7 @@ const TEXTS = {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('Payments screens', () => {
-  let api: { get: ReturnType<typeof vi.fn> };
+  let api: FakeApi;
   let popup: FakePopupProvider;
   let engine: MemoryEngine;
   let copied: string[];
@@ -59,8 +59,8 @@ describe('Payments screens', () => {
         provideIonicAngular(),
         provideRouter([]),
         provideTranslateService({ lang: 'it' }),
-        { provide: ApiProvider, useValue: api },
-        { provide: AuthProvider, useValue: { careerId: 180412 } },
+        provideFakeApi(api),
+        provideFakeSession(FakeSession.student()),
         { provide: KEY_VALUE_ENGINE, useValue: engine.factory },
         { provide: PopupProvider, useValue: popup },
         { provide: CLIPBOARD, useValue: { write: async (text: string) => void copied.push(text) } },
@@ -88,7 +88,7 @@ describe('Payments screens', () => {
   }
 
   beforeEach(() => {
-    api = { get: vi.fn() };
+    api = new FakeApi();
     popup = new FakePopupProvider();
     engine = new MemoryEngine();
     copied = [];
@@ -98,10 +98,10 @@ describe('Payments screens', () => {
 
   describe('overview', () => {
     it('lists the years, marks an amount due and opens a year', async () => {
-      api.get.mockResolvedValue(YEARS);
+      api.answer('get', '/students/180412/payments/overview', YEARS);
       configure();
       const { root } = await render(PaymentsOverviewPage, (page) => page.ionViewWillEnter());
-      expect(api.get).toHaveBeenCalledWith('/students/180412/payments/overview');
+      expect(api.calls.map((call) => call.url)).toEqual(['/students/180412/payments/overview']);
       expect(showAdvice).toHaveBeenCalledWith('payments');
       const due = [...root.querySelectorAll('.to-pay')].map((el) => el.classList.contains('due'));
       expect(due).toEqual([true, false]);
@@ -110,19 +110,21 @@ describe('Payments screens', () => {
     });
 
     it('keeps its list on a return and loads again after a clear-cache event', async () => {
-      api.get.mockResolvedValue(YEARS);
+      api.answer('get', '/students/180412/payments/overview', YEARS);
       configure();
       const { fixture } = await render(PaymentsOverviewPage, (page) => page.ionViewWillEnter());
       fixture.componentInstance.ionViewWillEnter();
-      expect(api.get).toHaveBeenCalledTimes(1);
+      expect(api.calls).toHaveLength(1);
       TestBed.inject(EventsService).clearCache.next();
       fixture.componentInstance.ionViewWillEnter();
-      expect(api.get).toHaveBeenCalledTimes(2);
+      expect(api.calls).toHaveLength(2);
       expect(showAdvice).toHaveBeenCalledTimes(3);
     });
 
     it('shows only the no-data panel for an empty answer, and the error panel on a failure', async () => {
-      api.get.mockResolvedValueOnce([]).mockRejectedValueOnce({ status: 500 });
+      api
+        .fail('get', '/students/180412/payments/overview', 500)
+        .answer('get', '/students/180412/payments/overview', [], 1);
       configure();
       const { fixture, root } = await render(PaymentsOverviewPage, (page) =>
         page.ionViewWillEnter(),
@@ -138,10 +140,10 @@ describe('Payments screens', () => {
   describe('year', () => {
     it('reads REST mode, shows the MAV with the payment date, and copies it without opening the row', async () => {
       engine.data.set('app.init.configs', { PaymentsRestEnabled: true });
-      api.get.mockResolvedValue(NOTICES);
+      api.answer('get', '/students/180412/payments/2025', NOTICES);
       configure();
       const { root, fixture } = await render(PaymentsPage);
-      expect(api.get).toHaveBeenCalledWith('/students/180412/payments/2025');
+      expect(api.calls.map((call) => call.url)).toEqual(['/students/180412/payments/2025']);
       expect(root.querySelector('.code-line')?.textContent).toContain('MAV');
       expect(root.querySelector('.date-line')?.textContent).toContain('Pagato il');
       expect(root.querySelectorAll('.date-line')).toHaveLength(1);
@@ -156,7 +158,7 @@ describe('Payments screens', () => {
     });
 
     it('without REST mode has no code line', async () => {
-      api.get.mockResolvedValue(NOTICES);
+      api.answer('get', '/students/180412/payments/2025', NOTICES);
       configure();
       const { root } = await render(PaymentsPage);
       expect(root.querySelector('.code-line')).toBeNull();
@@ -165,7 +167,7 @@ describe('Payments screens', () => {
     it('asks for nothing when the address holds no year', async () => {
       configure('2025%2F..');
       const { root } = await render(PaymentsPage);
-      expect(api.get).not.toHaveBeenCalled();
+      expect(api.calls).toEqual([]);
       expect(root.querySelector('app-error')).not.toBeNull();
     });
   });

@@ -1,22 +1,19 @@
 import { TestBed } from '@angular/core/testing';
 import { ApiProvider } from '@services/api/api.provider';
 import { SilentFailType } from '@services/api/silent-fail-type';
-import { AuthProvider } from '@services/auth/auth.provider';
+import { FakeSession, provideFakeSession } from '@testing/fake-session';
 import { BookingProvider, pendingDetailQuery } from './booking.provider';
 
 describe('BookingProvider', () => {
   let api: { get: ReturnType<typeof vi.fn>; delete: ReturnType<typeof vi.fn> };
-  let auth: { username: string };
+  let auth: FakeSession;
   let provider: BookingProvider;
 
   beforeEach(() => {
     api = { get: vi.fn(), delete: vi.fn() };
-    auth = { username: 'guest' };
+    auth = new FakeSession();
     TestBed.configureTestingModule({
-      providers: [
-        { provide: ApiProvider, useValue: api },
-        { provide: AuthProvider, useValue: auth },
-      ],
+      providers: [{ provide: ApiProvider, useValue: api }, provideFakeSession(auth)],
     });
     provider = TestBed.inject(BookingProvider);
   });
