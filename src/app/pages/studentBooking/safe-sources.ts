@@ -1,10 +1,6 @@
-const WEB_ADDRESS = /^https?:\/\/[^\s]+$/i;
-const INLINE_IMAGE = /^data:image\/(?:png|jpeg|gif|webp);base64,[a-z0-9+/=\s]+$/i;
+import { isWebAddress } from '@services/web-address';
 
-/** Whether the address is an ordinary web address, the only kind the app opens from a record. */
-export function isWebAddress(value: string | null | undefined): value is string {
-  return typeof value === 'string' && WEB_ADDRESS.test(value.trim());
-}
+const INLINE_IMAGE = /^data:image\/(?:png|jpeg|gif|webp);base64,[a-z0-9+/=\s]+$/i;
 
 /** The image source when it is inline PNG, JPEG, GIF or WebP data or a web address; else null. */
 export function safeImageSource(value: string | null | undefined): string | null {
@@ -12,5 +8,5 @@ export function safeImageSource(value: string | null | undefined): string | null
     return null;
   }
   const source = value.trim();
-  return INLINE_IMAGE.test(source) || WEB_ADDRESS.test(source) ? source : null;
+  return INLINE_IMAGE.test(source) || isWebAddress(source) ? source : null;
 }

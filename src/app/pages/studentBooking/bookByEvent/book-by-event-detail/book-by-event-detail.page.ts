@@ -11,7 +11,7 @@ import { OpenExternalService } from '@services/open-external.service';
 import { PopupProvider } from '@services/popup.provider';
 import { BookingCard } from '../../booking/component/booking-card/booking-card.component';
 import { BookingProvider } from '../../booking/booking.provider';
-import { isWebAddress } from '../../safe-sources';
+import { isWebAddress } from '@services/web-address';
 import { type BookableEvent, type QueueEntry, type SbkId } from '../../studentBooking.models';
 import { BookByEventProvider } from '../book-by-event.provider';
 

@@ -18,7 +18,8 @@ import { QvxIconComponent } from '@components/qvx-icon/qvx-icon.component';
 import { TzWarningComponent } from '@components/app-tz-warning/tz-warning.component';
 import { listOrEmpty } from '@services/answer-list';
 import { DateService } from '@services/date.service';
-import { isWebAddress, safeImageSource } from '../../../safe-sources';
+import { isWebAddress } from '@services/web-address';
+import { safeImageSource } from '../../../safe-sources';
 import {
   type Description,
   type EventRoom,
