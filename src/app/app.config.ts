@@ -19,7 +19,6 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { AppErrorHandlerService } from '@services/app-error-handler.service';
-import { provideMonthCalendar } from '@services/dates/month-calendar';
 import { ProvidersModule } from '@services/providers.module';
 import { routes } from './app.routes';
 
@@ -47,6 +46,5 @@ export const appConfig: ApplicationConfig = {
     provideTranslateService({ loader: createTranslateLoader(), fallbackLang: 'it' }),
     { provide: ErrorHandler, useClass: AppErrorHandlerService },
     importProvidersFrom(ProvidersModule),
-    provideMonthCalendar(),
   ],
 };

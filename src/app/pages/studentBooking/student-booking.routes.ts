@@ -1,4 +1,5 @@
 import type { Routes } from '@angular/router';
+import { provideMonthCalendar } from '@services/dates/month-calendar';
 import { BookCalendarPage } from './bookCalendar/book-calendar.page';
 import { BookByEventClassListPage } from './bookByEvent/book-by-event-class-list/book-by-event-class-list.page';
 import { BookByEventDetailPage } from './bookByEvent/book-by-event-detail/book-by-event-detail.page';
@@ -15,7 +16,7 @@ import { StudentBookingPage } from './student-booking.page';
  */
 export const STUDENT_BOOKING_ROUTES: Routes = [
   { path: '', component: StudentBookingPage },
-  { path: 'calendar', component: BookCalendarPage },
+  { path: 'calendar', component: BookCalendarPage, providers: [provideMonthCalendar()] },
   { path: 'calendar/:date', component: BookByEventClassListPage },
   { path: 'book', component: BookByEventListPage },
   { path: 'book/event/:bookableId', component: BookByEventDetailPage },
