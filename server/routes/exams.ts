@@ -1,12 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { requireUser } from '../auth';
 import { CAREERS } from '../fixtures/init/careers';
-import {
-  type DemoDay,
-  type DemoSession,
-  EXAM_SESSIONS,
-  SUBSCRIBERS,
-} from '../fixtures/exams/sessions';
+import { type DemoDay, type DemoSession, EXAM_SESSIONS } from '../fixtures/exams/sessions';
+import { SUBSCRIBERS } from '../fixtures/exams/subscribers';
 import type { DemoUser } from '../fixtures/users';
 import { registerSwitch } from '../control';
 import { registerState } from '../state';

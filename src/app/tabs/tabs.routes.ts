@@ -68,7 +68,11 @@ export const TABS_ROUTES: Routes = [
         path: 'agenda',
         loadChildren: () => import('@pages/agenda/agenda.routes').then((m) => m.AGENDA_ROUTES),
       },
-      { path: 'transcript', loadChildren: notYetAvailable },
+      {
+        path: 'transcript',
+        loadChildren: () =>
+          import('@pages/transcript/transcript.routes').then((m) => m.TRANSCRIPT_ROUTES),
+      },
       {
         path: 'dashboard',
         loadChildren: () =>

@@ -1,0 +1,156 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  computed,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { AppButtonComponent } from '@components/app-button/app-button.component';
+import { AppItemComponent } from '@components/app-item/app-item.component';
+import { MomentPipe } from '@components/moment/moment.pipe';
+import { QvxIconComponent } from '@components/qvx-icon/qvx-icon.component';
+import { Constants } from '@services/constants';
+import { OpenExternalService } from '@services/open-external.service';
+import { TranscriptPercentageItemComponent } from '../transcript-percentage-item/transcript-percentage-item.component';
+import type { TranscriptRow, TranscriptScore } from '../transcript.models';
+
+/** Only web pages open from a row: the address comes from the back end. */
+const WEB_ADDRESS = /^https?:\/\//i;
+
+/** The detail lines shown under a label when their key is set: label key, value keys. */
+const COMPOSED_DETAILS = [
+  ['exams.cds', 'api_transcript_cdsadcod', 'api_transcript_cdsaddes'],
+  ['exams.ord', 'api_transcript_ordadcod', 'api_transcript_ordaddes'],
+  ['exams.pds', 'api_transcript_pdsadcod', 'api_transcript_pdsaddes'],
+] as const;
+const PLAIN_DETAILS = [
+  ['exams.taf', 'api_transcript_tipoaf'],
+  ['exams.passyear', 'api_transcript_passyear'],
+  ['exams.ssd', 'api_transcript_settssd'],
+] as const;
+
+/**
+ * One activity of the transcript: code, passed date and weight, the grade, the details and
+ * attendance that a tap opens, the button to its exam sessions, and its sub-activities.
+ */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector
+  selector: 'transcript-item',
+  imports: [
+    TranslatePipe,
+    AppButtonComponent,
+    AppItemComponent,
+    QvxIconComponent,
+    TranscriptPercentageItemComponent,
+  ],
+  templateUrl: './transcript-item.component.html',
+  styleUrl: './transcript-item.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class TranscriptItemComponent implements OnInit {
+  private readonly translate = inject(TranslateService);
+  private readonly moment = inject(MomentPipe);
+  private readonly opener = inject(OpenExternalService);
+
+  readonly data = input.required<TranscriptRow>();
+  /** Whether the sub-rows start shown. */
+  readonly showNested = input(false);
+  /** The code of the row whose sessions are opening. */
+  readonly loading = input<string | null | undefined>();
+  readonly bookableClick = output<TranscriptRow>();
+
+  readonly hideNested = signal(true);
+  readonly nestedDescription = computed(() => (this.hideNested() ? 'close' : 'open'));
+  readonly hasBottom = computed(() => (this.data().nested?.length ?? 0) > 0);
+  readonly uniName = Constants.uniName;
+
+  protected readonly plainDetails = PLAIN_DETAILS;
+  protected readonly composedDetails = COMPOSED_DETAILS;
+
+  protected readonly subtitles = computed(() => {
+    const row = this.data();
+    const date = row.score?.date;
+    return [
+      `${this.instant('exams.code')}: ${row.code}`,
+      // An empty date shows no line: the filter would write today or an error.
+      row.score && date
+        ? `${this.instant('exams.passedDate')}: ${this.moment.transform(date, 'DD MMMM YYYY')}`
+        : '',
+      row.weight === null || row.weight === undefined ? '' : String(row.weight),
+    ];
+  });
+
+  protected readonly titleLabel = computed(() => {
+    const row = this.data();
+    const score = row.score;
+    if (!score) {
+      return row.description;
+    }
+    const hasValue = score.value !== null && score.value !== undefined && score.value !== '';
+    const tail = hasValue
+      ? `${this.instant('dash.score')}: ${score.value}`
+      : (row.details['api_transcript_status'] ?? '');
+    return `${row.description}, ${tail}`;
+  });
+
+  protected readonly hasSessions = computed(() => {
+    const { bookable, booked } = this.data().sessions;
+    return bookable.length > 0 || booked.length > 0;
+  });
+
+  protected readonly showLoader = computed(
+    () => !this.hasBottom() && !!this.loading() && this.loading() === this.data().code,
+  );
+
+  protected readonly webSite = computed(() => {
+    const url = this.data().UrlWebSite?.trim();
+    return url && WEB_ADDRESS.test(url) ? url : undefined;
+  });
+
+  ngOnInit(): void {
+    this.hideNested.set(!this.showNested());
+  }
+
+  nestedButtonClick(): void {
+    this.hideNested.update((hidden) => !hidden);
+  }
+
+  openExternalLink(url: string): void {
+    if (WEB_ADDRESS.test(url)) {
+      this.opener.openExternal(url);
+    }
+  }
+
+  scoreIcon(score: TranscriptScore | null | undefined): string | undefined {
+    if (!score) {
+      return undefined;
+    }
+    if (score.laude) {
+      return 'lode';
+    }
+    return score.value === null || score.value === undefined || score.value === ''
+      ? 'pass'
+      : undefined;
+  }
+
+  protected iconUrl(icon: string): string {
+    return `assets/custom/${this.uniName ?? ''}/img/${icon}.png`;
+  }
+
+  protected detail(key: string): string | undefined {
+    return this.data().details[key] || undefined;
+  }
+
+  protected formatDate(date: string): string {
+    return this.moment.transform(date, 'DD/MM/YYYY');
+  }
+
+  private instant(key: string): string {
+    const text: unknown = this.translate.instant(key);
+    return typeof text === 'string' ? text : key;
+  }
+}

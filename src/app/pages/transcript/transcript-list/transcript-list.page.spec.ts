@@ -1,0 +1,101 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { EventsService } from '@services/events/events.service';
+import { TranscriptListProvider } from '../transcript-list.provider';
+import type { TranscriptRow } from '../transcript.models';
+import { TranscriptListPage } from './transcript-list.page';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function row(code: string, scored: boolean, nested?: TranscriptRow[]): TranscriptRow {
+  return {
+    code,
+    description: code,
+    level: 0,
+    Date: '',
+    details: {},
+    score: scored ? { date: '', value: '27' } : undefined,
+    sessions: { bookable: [], booked: [] },
+    nested,
+  };
+}
+
+describe('TranscriptListPage', () => {
+  let rows: TranscriptRow[];
+  let getData: ReturnType<typeof vi.fn>;
+  let goToExam: ReturnType<typeof vi.fn>;
+  let page: TranscriptListPage;
+
+  beforeEach(() => {
+    // A passed course whose modules have no grade of their own, and a planned one.
+    rows = [
+      row('MAT0010', true, [row('MAT0011', false), row('MAT0012', false)]),
+      row('FIS0000', false, [row('FIS0001', true)]),
+      row('INF0003', true),
+    ];
+    getData = vi.fn(async () => rows);
+    goToExam = vi.fn(async () => undefined);
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([]),
+        { provide: TranscriptListProvider, useValue: { getData, goToExam } },
+      ],
+    });
+    // The logic lives in the class; the carousel needs a real browser.
+    TestBed.overrideComponent(TranscriptListPage, { set: { template: '', imports: [] } });
+    page = TestBed.createComponent(TranscriptListPage).componentInstance;
+  });
+
+  const codes = (list: TranscriptRow[] | undefined) => list?.map((r) => r.code);
+
+  it('splits the top-level rows by their score, each with all its sub-rows, always forcing', async () => {
+    page.ionViewWillEnter();
+    expect(page.loading()).toBe(true);
+    await settle();
+    expect(codes(page.passedData())).toEqual(['MAT0010', 'INF0003']);
+    expect(codes(page.passedData()?.[0].nested)).toEqual(['MAT0011', 'MAT0012']);
+    expect(codes(page.pianifiedData())).toEqual(['FIS0000']);
+    expect(page.loading()).toBe(false);
+    expect(getData.mock.calls).toEqual([[true]]);
+    page.ionViewWillEnter();
+    await settle();
+    expect(getData).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the rows shown when a refresh fails, and marks the failure', async () => {
+    page.ionViewWillEnter();
+    await settle();
+    getData.mockRejectedValueOnce(new Error('server'));
+    const complete = vi.fn();
+    await page.doRefresh({ target: { complete } });
+    expect(page.restError()).toBe(true);
+    expect(codes(page.pianifiedData())).toEqual(['FIS0000']);
+    expect(complete).toHaveBeenCalled();
+  });
+
+  it('reloads on the entry after a row was opened, and after the clear-cache event', async () => {
+    page.ionViewWillEnter();
+    await settle();
+    page.goToExam(rows[1].nested![0]);
+    expect(goToExam).toHaveBeenCalledWith(rows[1].nested![0]);
+    expect(page.lastOpenedExam()?.code).toBe('FIS0001');
+    page.ionViewWillEnter();
+    await settle();
+    expect(getData).toHaveBeenCalledTimes(2);
+    expect(page.lastOpenedExam()).toBeUndefined();
+
+    TestBed.inject(EventsService).clearCache.next();
+    expect(page.passedData()).toBeUndefined();
+    page.ionViewWillEnter();
+    expect(page.loading()).toBe(true);
+    await settle();
+    expect(getData).toHaveBeenCalledTimes(3);
+  });
+
+  it('selects the tab of a tapped filter', () => {
+    page.changeFilter('pianified');
+    expect(page.showPassed()).toBe(false);
+    page.changeFilter('passed');
+    expect(page.showPassed()).toBe(true);
+  });
+});
