@@ -242,3 +242,22 @@ for (const { lang, texts } of [
     await expect(rows.nth(1).locator('app-loader')).toHaveCount(0);
   });
 }
+
+for (const { lang, texts } of [
+  { lang: 'Italian', texts: { tile: 'Lettore QR', scan: 'Inquadra un codice QR' } },
+  { lang: 'English', texts: { tile: 'QR reader', scan: 'Scan a QR code' } },
+]) {
+  test(`a student opens the QR scanner (${lang})`, async ({ page }) => {
+    await start(page, lang);
+    const qrTile = tile(page, texts.tile);
+    for (let dot = 1; !(await qrTile.isVisible()); dot++) {
+      await page.locator('swiper-container.home-pages .swiper-pagination-bullet').nth(dot).click();
+      await page.waitForTimeout(400);
+    }
+    await qrTile.click();
+    await expect(page).toHaveURL(/\/nav\/qrcode$/);
+    const screen = shown(page, 'app-qrcode');
+    await expect(screen.locator('.scan-button')).toContainText(texts.scan);
+    await expectAccessible(page, `QR scanner (${lang})`);
+  });
+}

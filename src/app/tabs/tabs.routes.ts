@@ -128,7 +128,10 @@ export const TABS_ROUTES: Routes = [
         path: 'rilfreq',
         loadChildren: () => import('@pages/rilfreq/rilfreq.routes').then((m) => m.RILFREQ_ROUTES),
       },
-      { path: 'qrcode', loadChildren: notYetAvailable },
+      {
+        path: 'qrcode',
+        loadChildren: () => import('@pages/qrcode/qrcode.routes').then((m) => m.QRCODE_ROUTES),
+      },
     ],
   },
 ];
