@@ -16,9 +16,11 @@ describe('FakeApi', () => {
     const api = new FakeApi().answer('get', '/inbox', []).answer('post', '/rilevazioni', null);
     await api.get('/inbox', { page: 2 }, true, SilentFailType.hard);
     await api.postRil('/rilevazioni', undefined, { 'X-Ril': 'a' }, { code: 7 });
+    await api.fetch('/inbox', { method: 'GET', headers: { Accept: 'image/png' }, timeout: 5 });
     expect(api.calls).toMatchObject([
       { method: 'get', url: '/inbox', params: { page: 2 }, noParse: true, silentFailType: 2 },
       { method: 'post', headers: { 'X-Ril': 'a' }, body: { code: 7 }, silentFailType: 0 },
+      { method: 'get', url: '/inbox', headers: { Accept: 'image/png' }, timeout: 5 },
     ]);
     expect(api.callsTo('post', '/rilevazioni')).toHaveLength(1);
   });

@@ -1,6 +1,6 @@
 import { ApiProvider } from '@services/api/api.provider';
 import type { AbortedMark, ApiFailure } from '@services/api/api-failure';
-import type { QueryParams } from '@services/api/api-request';
+import { type ApiRequestOptions, type QueryParams, plainHeaders } from '@services/api/api-request';
 import { SilentFailType } from '@services/api/silent-fail-type';
 import { readApiDate } from '@services/dates/api-date';
 import type { DeviceFileEntry } from '@services/native/native-file.service';
@@ -68,6 +68,7 @@ function matches(path: ApiPath, url: string): boolean {
  */
 export class FakeApi implements Pick<
   ApiProvider,
+  | 'fetch'
   | 'get'
   | 'put'
   | 'post'
@@ -140,6 +141,25 @@ export class FakeApi implements Pick<
   /** The calls to `path` by `method`, oldest first. */
   callsTo(method: ApiMethod, path: ApiPath): ApiCall[] {
     return this.calls.filter((call) => call.method === method && matches(path, call.url));
+  }
+
+  /** The client's own request: the method from the options, "get" when they name none. */
+  fetch<T = unknown>(
+    url: string,
+    options: ApiRequestOptions = {},
+    noParse = false,
+    silentFailType = SilentFailType.none,
+  ): Promise<T | undefined> {
+    return this.send<T>({
+      method: (options.method ?? 'get').toLowerCase() as ApiMethod,
+      url,
+      params: options.params,
+      body: options.body,
+      headers: plainHeaders(options.headers),
+      noParse,
+      silentFailType,
+      timeout: options.timeout,
+    });
   }
 
   get<T = unknown>(
