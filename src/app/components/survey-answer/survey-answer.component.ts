@@ -17,7 +17,6 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AppItemComponent } from '@components/app-item/app-item.component';
-import { QvxIconComponent } from '@components/qvx-icon/qvx-icon.component';
 import { dayjs } from '@services/dates/dayjs-setup';
 import { AnswerFormat, QuestionFormat, type SurveyAnswerOption } from './survey-formats';
 
@@ -39,7 +38,7 @@ function trimmed(value: string | null | undefined): string | undefined {
   // Questionnaires and the booking choosers place it under this name.
   // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'survey-answer',
-  imports: [AppItemComponent, QvxIconComponent, IonTextarea, IonInput, IonDatetime, TranslatePipe],
+  imports: [AppItemComponent, IonTextarea, IonInput, IonDatetime, TranslatePipe],
   templateUrl: './survey-answer.component.html',
   styleUrl: './survey-answer.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -183,6 +183,12 @@ export class ExamsListPage {
     return `${date} ${session.tipo_des ?? ''}, ${kind}, ${session.description ?? ''}`;
   }
 
+  /** What follows the date on a session line: ": " and the type, " - " and the "PP" label. */
+  protected sessionKind(session: ExamSession, pp: string): string {
+    const type = session.tipo_des ? `: ${session.tipo_des}` : '';
+    return session.tipo_app_cod === 'PP' ? `${type} - ${pp}` : type;
+  }
+
   protected refresh(event: Event): void {
     void this.doRefresh((event as CustomEvent).target as unknown as PullGesture);
   }

@@ -1,0 +1,150 @@
+import { Location } from '@angular/common';
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { provideTranslateService } from '@ngx-translate/core';
+import { provideFakeApi } from '@testing/fake-api';
+import { FakeExamsApi, examSession } from '@testing/fake-exams';
+import { fakeOverlays } from '@testing/fake-overlays';
+import { FakeSession, provideFakeSession } from '@testing/fake-session';
+import { ExamsListPage } from './exams-list.page';
+
+// jsdom cannot draw Swiper's element; a stand-in that records the slide it is moved to.
+vi.hoisted(() => {
+  customElements.define(
+    'swiper-container',
+    class extends HTMLElement {
+      swiper = {
+        activeIndex: 0,
+        slideTo(index: number) {
+          this.activeIndex = index;
+        },
+        update() {
+          return undefined;
+        },
+        destroy() {
+          return undefined;
+        },
+      };
+      initialize(): void {
+        this.dataset['initialized'] = 'true';
+      }
+    },
+  );
+  customElements.define('swiper-slide', class extends HTMLElement {});
+});
+
+const LIST = '/students/180412/exams';
+
+describe('ExamsListPage', () => {
+  let api: FakeExamsApi;
+  let query: Record<string, string>;
+
+  beforeEach(() => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    api = new FakeExamsApi();
+    query = {};
+    api.answer('get', LIST, [
+      examSession({ cod: 'INF0011', app_id: 12, bookableExam: false }),
+      examSession({ cod: 'INF0011', app_id: 13 }),
+      examSession({ cod: 'FIS0001', app_id: 31, tipo_app_cod: 'PP', tipo_des: 'Prova parziale' }),
+    ]);
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  async function screen() {
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([]),
+        provideTranslateService({ fallbackLang: 'it' }),
+        provideFakeApi(api),
+        provideFakeSession(FakeSession.student()),
+        { provide: PopoverController, useValue: {} },
+        ...fakeOverlays().providers,
+        {
+          provide: ActivatedRoute,
+          useValue: {
+            snapshot: {
+              get queryParamMap() {
+                return convertToParamMap(query);
+              },
+            },
+          },
+        },
+      ],
+    });
+    const router = TestBed.inject(Router);
+    vi.spyOn(router, 'url', 'get').mockImplementation(
+      () => '/nav/calendar?cod=INF0011&booked=booked',
+    );
+    const navigations = vi.spyOn(router, 'navigateByUrl').mockResolvedValue(true);
+    const replaced = vi.spyOn(TestBed.inject(Location), 'replaceState');
+    const fixture = TestBed.createComponent(ExamsListPage);
+    const page = fixture.componentInstance;
+    const root = fixture.nativeElement as HTMLElement;
+    const enter = async () => {
+      page.ionViewWillEnter();
+      await vi.advanceTimersByTimeAsync(150);
+      await fixture.whenStable();
+    };
+    const opened = (status: string, cod: string) =>
+      root
+        .querySelector(`[id="exams-list-${status}-${cod}"] .title`)
+        ?.getAttribute('aria-expanded');
+    const badge = (status: string) =>
+      root.querySelector(`.segment-${status} ion-badge`)?.textContent?.trim() ?? null;
+    const slide = () =>
+      (root.querySelector('swiper-container') as unknown as { swiper: { activeIndex: number } })
+        .swiper.activeIndex;
+    return { fixture, page, root, enter, opened, badge, slide, navigations, replaced };
+  }
+
+  it('puts each group in its list, with counts on the tabs and the "PP" label on its session', async () => {
+    const { enter, badge, root } = await screen();
+    await enter();
+    expect(badge('unbooked')).toBe('2');
+    expect(badge('booked')).toBe('1');
+    expect(
+      root.querySelector('[id="exams-list-unbooked-FIS0001"] .session-line')?.textContent,
+    ).toContain('Prova parziale - exams.pp');
+  });
+
+  it('applies "cod" and "booked" on the entry that carries them, without a navigation', async () => {
+    query = { cod: 'INF0011', booked: 'booked' };
+    const { enter, opened, slide, replaced, navigations } = await screen();
+    await enter();
+    expect(slide()).toBe(1);
+    expect(opened('booked', 'INF0011')).toBe('true');
+    expect(opened('unbooked', 'INF0011')).toBe('true');
+    expect(replaced).toHaveBeenCalledWith('/nav/calendar');
+    expect(navigations).not.toHaveBeenCalled();
+    expect(api.callsTo('get', LIST)).toHaveLength(1);
+
+    // A return from a session brings the same address back: the selection is not applied again.
+    await enter();
+    expect(opened('booked', 'INF0011')).toBe('false');
+    expect(slide()).toBe(1);
+  });
+
+  it('shows the error panel on a failed load and retries with force', async () => {
+    api.fail('get', LIST, 500, undefined, 1);
+    const { enter, root, fixture } = await screen();
+    await enter();
+    expect(root.querySelectorAll('app-error')).toHaveLength(2);
+    api.answer('get', LIST, []);
+    root.querySelector<HTMLElement>('app-error ion-button, app-error button')!.click();
+    await vi.advanceTimersByTimeAsync(10);
+    await fixture.whenStable();
+    expect(root.querySelectorAll('app-error')).toHaveLength(0);
+    expect(root.querySelectorAll('app-nodata')).toHaveLength(2);
+  });
+
+  it('opens a session at its key after loading its detail', async () => {
+    api.answer('get', /\/exams\/5521002\//, {});
+    const { enter, page, navigations } = await screen();
+    await enter();
+    await page.openExam(examSession({ ad_app_id: null, ad_id: 40320, app_id: 51 }));
+    expect(navigations).toHaveBeenCalledWith('/nav/calendar/10021-40320-51');
+  });
+});
