@@ -1,17 +1,4 @@
 import type { ExamSession, ExamTurn } from '@pages/calendar/exam.models';
-import { readApiDate } from '@services/dates/api-date';
-import { FakeApi } from './fake-api';
-
-/** The REST client for exam tests: the shared fake with the client's two date readers. */
-export class FakeExamsApi extends FakeApi {
-  microsoftDateConverter(date: string | null | undefined): string | null {
-    return date ? readApiDate(String(date)) : null;
-  }
-
-  standardDateConverter(date: string | null | undefined): string | null {
-    return date ? readApiDate(String(date), 'DD/MM/YYYY HH:mm:ss') : null;
-  }
-}
 
 /** One exam session as the list sends it: bookable, open, no questionnaire gate. */
 export function examSession(fields: Partial<ExamSession> = {}): ExamSession {

@@ -2,8 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { BROWSER_OPENER } from '@services/native/in-app-browser';
 import { KEY_VALUE_ENGINE } from '@services/storage/key-value-engine';
 import { StorageLabels } from '@services/storage/storage-labels';
-import { provideFakeApi } from '@testing/fake-api';
-import { FakeExamsApi, examSession, examTurn } from '@testing/fake-exams';
+import { FakeApi, provideFakeApi } from '@testing/fake-api';
+import { examSession, examTurn } from '@testing/fake-exams';
 import { FakePopupProvider, provideFakePopup } from '@testing/fake-popup';
 import { FakeSession, provideFakeSession } from '@testing/fake-session';
 import { MemoryEngine } from '@testing/memory-engine';
@@ -15,7 +15,7 @@ const LIST = '/students/180412/exams';
 const SESSIONS = /^\/students\/180412\/exams\/5521002\/sessions\//;
 
 describe('ExamProvider', () => {
-  let api: FakeExamsApi;
+  let api: FakeApi;
   let popup: FakePopupProvider;
   let engine: MemoryEngine;
   let opened: string[];
@@ -40,7 +40,7 @@ describe('ExamProvider', () => {
   }
 
   beforeEach(() => {
-    api = new FakeExamsApi();
+    api = new FakeApi();
     popup = new FakePopupProvider();
     engine = new MemoryEngine();
     opened = [];

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { EventsService } from '@services/events/events.service';
 import { UserType } from '@services/auth/user-type';
-import { provideFakeApi } from '@testing/fake-api';
-import { FakeExamsApi, examSession, examTurn } from '@testing/fake-exams';
+import { FakeApi, provideFakeApi } from '@testing/fake-api';
+import { examSession, examTurn } from '@testing/fake-exams';
 import { FakeSession, provideFakeSession } from '@testing/fake-session';
 import { primaryKeyOf, routeKeyOf } from './exam-key';
 import type { ExamSession } from './exam.models';
@@ -11,7 +11,7 @@ import { ExamsListProvider } from './exams-list.provider';
 const LIST = '/students/180412/exams';
 
 describe('ExamsListProvider', () => {
-  let api: FakeExamsApi;
+  let api: FakeApi;
   let session: FakeSession;
 
   function provider(): ExamsListProvider {
@@ -22,7 +22,7 @@ describe('ExamsListProvider', () => {
   }
 
   beforeEach(() => {
-    api = new FakeExamsApi();
+    api = new FakeApi();
     session = FakeSession.student();
   });
 

@@ -3,8 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { BROWSER_OPENER } from '@services/native/in-app-browser';
 import { OpenExternalService } from '@services/open-external.service';
-import { provideFakeApi } from '@testing/fake-api';
-import { FakeExamsApi } from '@testing/fake-exams';
+import { FakeApi, provideFakeApi } from '@testing/fake-api';
 import type { CardBuilding } from '../exam.models';
 import { type BusyToken, ExamCard } from './exam-card.component';
 
@@ -46,7 +45,7 @@ describe('ExamCard', () => {
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService({ fallbackLang: 'it' }),
-        provideFakeApi(new FakeExamsApi()),
+        provideFakeApi(new FakeApi()),
         {
           provide: BROWSER_OPENER,
           useValue: (url: string, target: string) => {

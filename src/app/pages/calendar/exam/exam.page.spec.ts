@@ -9,8 +9,8 @@ import { BROWSER_OPENER } from '@services/native/in-app-browser';
 import { CALENDAR_PLUGIN } from '@services/native/native-calendar.provider';
 import { KEY_VALUE_ENGINE } from '@services/storage/key-value-engine';
 import { StorageLabels } from '@services/storage/storage-labels';
-import { type ApiCall, provideFakeApi } from '@testing/fake-api';
-import { FakeExamsApi, examSession, examTurn } from '@testing/fake-exams';
+import { type ApiCall, FakeApi, provideFakeApi } from '@testing/fake-api';
+import { examSession, examTurn } from '@testing/fake-exams';
 import { FakeOverlayController } from '@testing/fake-overlays';
 import { FakePopupProvider, provideFakePopup } from '@testing/fake-popup';
 import { FakeSession, provideFakeSession } from '@testing/fake-session';
@@ -42,7 +42,7 @@ function detail(fields: Partial<ExamSession> = {}): ExamSession {
 }
 
 describe('ExamPage', () => {
-  let api: FakeExamsApi;
+  let api: FakeApi;
   let session: FakeSession;
   let popup: FakePopupProvider;
   let modals: FakeOverlayController;
@@ -53,7 +53,7 @@ describe('ExamPage', () => {
   let chooserAnswers: [unknown, string][];
 
   beforeEach(() => {
-    api = new FakeExamsApi();
+    api = new FakeApi();
     session = FakeSession.student();
     popup = new FakePopupProvider();
     popup.noteAnswer = { note: 'Arrivo tardi' };

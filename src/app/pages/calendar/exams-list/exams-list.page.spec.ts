@@ -3,8 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { provideTranslateService } from '@ngx-translate/core';
-import { provideFakeApi } from '@testing/fake-api';
-import { FakeExamsApi, examSession } from '@testing/fake-exams';
+import { FakeApi, provideFakeApi } from '@testing/fake-api';
+import { examSession } from '@testing/fake-exams';
 import { fakeOverlays } from '@testing/fake-overlays';
 import { FakeSession, provideFakeSession } from '@testing/fake-session';
 import { ExamsListPage } from './exams-list.page';
@@ -37,12 +37,12 @@ vi.hoisted(() => {
 const LIST = '/students/180412/exams';
 
 describe('ExamsListPage', () => {
-  let api: FakeExamsApi;
+  let api: FakeApi;
   let query: Record<string, string>;
 
   beforeEach(() => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
-    api = new FakeExamsApi();
+    api = new FakeApi();
     query = {};
     api.answer('get', LIST, [
       examSession({ cod: 'INF0011', app_id: 12, bookableExam: false }),
