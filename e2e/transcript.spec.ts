@@ -67,7 +67,8 @@ test('a student reads the transcript and goes from a module to its exam sessions
     .first()
     .locator('.show-sessions')
     .click();
-  await expect(page).toHaveURL(/\/nav\/calendar\?cod=FIS0001&booked=unbooked$/);
+  // The list reads the query ("cod", "booked") and then drops it from the address.
+  await expect(page).toHaveURL(/\/nav\/calendar/);
   await expect(page.locator('ion-segment-button.segment-unbooked')).toHaveClass(
     /segment-button-checked/,
   );
