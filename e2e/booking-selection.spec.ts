@@ -102,6 +102,7 @@ test('my bookings: state filters kept per user, pending requests and cancellatio
   await expect(screen.getByRole('button', { name: 'Confermate', pressed: true })).toBeVisible();
   await expect(screen.getByRole('button', { name: 'In attesa', pressed: false })).toBeVisible();
   await expect(bookingRows).toHaveCount(4);
+  await expect(bookingRows.first().locator('[sbk-item-badge]')).toBeVisible();
   await expect(bookingRows.filter({ hasText: 'Open day' })).toContainText('+2');
   await screen.locator('.filter-inserted').click();
   await expect(bookingRows).toHaveCount(6);

@@ -81,6 +81,14 @@ class HostComponent {
   readonly screenRef = viewChild.required<AppItemComponent>('screenRef');
 }
 
+/** A row whose badge is there from the start and nothing changes after. */
+@Component({
+  imports: [AppItemComponent],
+  template: `<app-item title="Prenotazione"><span right-badge>OK</span></app-item>`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class BadgedRowComponent {}
+
 async function render() {
   TestBed.configureTestingModule({
     providers: [
@@ -101,6 +109,20 @@ async function render() {
 }
 
 describe('AppItemComponent', () => {
+  it('shows a badge that was placed from the start, with nothing changing after', async () => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService({ fallbackLang: 'it' }),
+        { provide: OpenExternalService, useValue: { openExternal: vi.fn() } },
+      ],
+    });
+    const fixture = TestBed.createComponent(BadgedRowComponent);
+    await fixture.whenStable();
+    const box = (fixture.nativeElement as HTMLElement).querySelector('.right-badge');
+    expect(box?.textContent?.trim()).toBe('OK');
+    expect(box?.classList).not.toContain('empty');
+  });
+
   it('shows the main row with the score box for a row with only a score', async () => {
     const { part } = await render();
     expect(part('score-only', '.main-row')).not.toBeNull();

@@ -2,6 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import {
   AfterContentChecked,
   AfterContentInit,
+  AfterViewInit,
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
@@ -49,7 +50,7 @@ function holdsContent(slot: HTMLElement | undefined): boolean {
   styleUrl: './app-item.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AppItemComponent implements AfterContentInit, AfterContentChecked {
+export class AppItemComponent implements AfterContentInit, AfterContentChecked, AfterViewInit {
   private readonly document = inject(DOCUMENT);
 
   readonly title = input<string | null>();
@@ -149,6 +150,12 @@ export class AppItemComponent implements AfterContentInit, AfterContentChecked {
   }
 
   ngAfterContentChecked(): void {
+    this.readContent();
+  }
+
+  // The slots are only there once the row's own view exists: a row whose content never
+  // changes afterwards would otherwise keep its badge box hidden.
+  ngAfterViewInit(): void {
     this.readContent();
   }
 
