@@ -30,6 +30,12 @@ export function getAuleDescription(aule: readonly EventRoom[] | null | undefined
       </app-item>
     }
   `,
+  // The badge draws its own box: the row's corner box stays clear under it.
+  styles: `
+    app-item {
+      --extra-icon-background: transparent;
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BookingItemComponent {
