@@ -16,6 +16,7 @@ import { registerInit } from './init';
 import { registerLocale } from './locale';
 import { registerLocator } from './locator';
 import { registerMap } from './map';
+import { registerMedia } from './media';
 import { registerPayments } from './payments';
 import { registerRilfreq } from './rilfreq';
 import { registerTranscript } from './transcript';
@@ -49,4 +50,5 @@ export function registerRoutes(app: FastifyInstance): void {
   registerSocial(app);
   registerStudyRooms(app);
   registerMap(app);
+  registerMedia(app);
 }

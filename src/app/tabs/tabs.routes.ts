@@ -107,7 +107,10 @@ export const TABS_ROUTES: Routes = [
         path: 'map',
         loadChildren: () => import('@pages/map/map.routes').then((m) => m.MAP_ROUTES),
       },
-      { path: 'media', loadChildren: notYetAvailable },
+      {
+        path: 'media',
+        loadChildren: () => import('@pages/media/media.routes').then((m) => m.MEDIA_ROUTES),
+      },
       {
         path: 'study-rooms',
         loadChildren: () =>

@@ -1,0 +1,153 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { AppBackButtonComponent } from '@components/app-back-button/app-back-button.component';
+import { AppErrorComponent } from '@components/app-error/app-error.component';
+import { AppItemComponent } from '@components/app-item/app-item.component';
+import { AppLoaderComponent } from '@components/app-loader/app-loader.component';
+import { AppNodataComponent } from '@components/app-no-data/app-nodata.component';
+import { PageHeaderComponent } from '@components/page-header/page-header.component';
+import type { MediaRow, SavedVideoRecord } from '../media.models';
+import { MediaService } from '../media.service';
+import { rowIcon, rowTitle, savedCourseRows } from '../media-rows';
+
+export const SAVED_SITE = 'saved';
+const SAVED_TITLE = 'media.savedSite';
+
+/** One level of the lecture media: the sites, a site's courses, a course's contents, or the saved videos. */
+@Component({
+  selector: 'app-media',
+  imports: [
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    TranslatePipe,
+    AppBackButtonComponent,
+    AppErrorComponent,
+    AppItemComponent,
+    AppLoaderComponent,
+    AppNodataComponent,
+    PageHeaderComponent,
+  ],
+  templateUrl: './media.page.html',
+  styleUrl: './media.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class MediaPage {
+  private readonly media = inject(MediaService);
+  private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
+  private readonly params = inject(ActivatedRoute).snapshot.paramMap;
+
+  readonly siteIndex = this.params.get('siteId') ?? '';
+  readonly courseIndex = this.params.get('courseId') ?? '';
+  readonly onSavedSite = this.siteIndex === SAVED_SITE;
+  readonly pageTitle: string;
+  readonly data = signal<MediaRow[]>([]);
+  readonly savedVideo = signal<SavedVideoRecord[]>([]);
+  readonly loading = signal(false);
+  readonly restError = signal(false);
+  readonly selectedElement = signal(-1);
+
+  protected readonly rowTitle = rowTitle;
+  protected readonly rowIcon = rowIcon;
+  protected readonly noData = computed(
+    () => !this.savedVideo().length && !this.data().length && !this.loading() && !this.restError(),
+  );
+
+  constructor() {
+    const state = this.router.currentNavigation()?.extras.state ?? history.state;
+    const title = (state as { title?: unknown } | null)?.title;
+    this.pageTitle = typeof title === 'string' ? title : '';
+    if (this.pageTitle) {
+      this.media.currentCourseName = this.pageTitle;
+    }
+    this.loading.set(true);
+    if (!this.onSavedSite) {
+      void this.fetchMedia();
+    }
+  }
+
+  ionViewWillEnter(): void {
+    void this.loadSaved();
+  }
+
+  /** This level's rows, or with a next index the next level into the service's cache. */
+  async fetchMedia(force = false, nextIndex?: number): Promise<void> {
+    const prefetch = nextIndex !== undefined;
+    const site = this.siteIndex || (prefetch ? String(nextIndex) : '');
+    const course = this.courseIndex || (prefetch && this.siteIndex ? String(nextIndex) : '');
+    this.restError.set(false);
+    try {
+      const answer = await this.media.getData([site, course], force);
+      if (!prefetch) {
+        const rows = (Array.isArray(answer) ? answer : []) as MediaRow[];
+        this.data.set(
+          this.onSavedSite && !course ? savedCourseRows(rows as SavedVideoRecord[]) : rows,
+        );
+      }
+    } catch (failure) {
+      if (prefetch) {
+        throw failure;
+      }
+      console.log('[Media] not loaded', failure);
+      this.restError.set(true);
+    } finally {
+      this.loading.set(false);
+    }
+  }
+
+  async openMedia(position: number, row: MediaRow): Promise<void> {
+    const title = rowTitle(row);
+    const here = this.router.url.split('?')[0].replace(/\/$/, '');
+    if (this.onSavedSite) {
+      const segment = String(
+        ((row['fileEntry'] ? row['id'] : row['courseName']) as string | undefined) ?? '',
+      );
+      void this.nav.navigateForward(`${here}/${encodeURIComponent(segment)}`, { state: { title } });
+      return;
+    }
+    this.selectedElement.set(position);
+    try {
+      await this.fetchMedia(false, position);
+      void this.nav.navigateForward(`${here}/${position}`, { state: { title } });
+    } catch (failure) {
+      console.log('[Media] next level not loaded', failure);
+    }
+    this.selectedElement.set(-1);
+  }
+
+  openSaved(title: string): void {
+    const here = this.router.url.split('?')[0].replace(/\/$/, '');
+    void this.nav.navigateForward(`${here}/${SAVED_SITE}`, { state: { title } });
+  }
+
+  async doRefresh(event: Event): Promise<void> {
+    if (!this.onSavedSite) {
+      await this.fetchMedia(true);
+    }
+    await (event.target as HTMLIonRefresherElement | null)?.complete();
+  }
+
+  retry(): void {
+    this.loading.set(true);
+    void this.fetchMedia();
+  }
+
+  /** The saved entry at the root and the saved screens' rows follow the saved list at every entry. */
+  private async loadSaved(): Promise<void> {
+    if (!this.siteIndex) {
+      this.savedVideo.set(await this.media.getSavedVideo());
+    } else if (this.onSavedSite) {
+      const records = await this.media.getSavedVideo(this.courseIndex || undefined);
+      this.data.set(this.courseIndex ? records : savedCourseRows(records));
+      this.loading.set(false);
+    }
+  }
+
+  protected readonly savedTitle = SAVED_TITLE;
+}
