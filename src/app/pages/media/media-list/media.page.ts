@@ -41,7 +41,8 @@ export class MediaPage {
   private readonly media = inject(MediaService);
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
-  private readonly params = inject(ActivatedRoute).snapshot.paramMap;
+  private readonly route = inject(ActivatedRoute);
+  private readonly params = this.route.snapshot.paramMap;
 
   readonly siteIndex = this.params.get('siteId') ?? '';
   readonly courseIndex = this.params.get('courseId') ?? '';
@@ -103,18 +104,21 @@ export class MediaPage {
 
   async openMedia(position: number, row: MediaRow): Promise<void> {
     const title = rowTitle(row);
-    const here = this.router.url.split('?')[0].replace(/\/$/, '');
     if (this.onSavedSite) {
       const segment = String(
         ((row['fileEntry'] ? row['id'] : row['courseName']) as string | undefined) ?? '',
       );
-      void this.nav.navigateForward(`${here}/${encodeURIComponent(segment)}`, { state: { title } });
+      // As a command, the segment is taken literally: a course name may hold "(" or "/".
+      void this.nav.navigateForward([segment], { relativeTo: this.route, state: { title } });
       return;
     }
     this.selectedElement.set(position);
     try {
       await this.fetchMedia(false, position);
-      void this.nav.navigateForward(`${here}/${position}`, { state: { title } });
+      void this.nav.navigateForward([String(position)], {
+        relativeTo: this.route,
+        state: { title },
+      });
     } catch (failure) {
       console.log('[Media] next level not loaded', failure);
     }
@@ -122,8 +126,7 @@ export class MediaPage {
   }
 
   openSaved(title: string): void {
-    const here = this.router.url.split('?')[0].replace(/\/$/, '');
-    void this.nav.navigateForward(`${here}/${SAVED_SITE}`, { state: { title } });
+    void this.nav.navigateForward([SAVED_SITE], { relativeTo: this.route, state: { title } });
   }
 
   async doRefresh(event: Event): Promise<void> {

@@ -12,7 +12,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AppBackButtonComponent } from '@components/app-back-button/app-back-button.component';
 import { PageHeaderComponent } from '@components/page-header/page-header.component';
 import { QvxIconComponent } from '@components/qvx-icon/qvx-icon.component';
@@ -51,6 +51,7 @@ export class MediaSelectedPage {
   private readonly media = inject(MediaService);
   private readonly popup = inject(PopupProvider);
   private readonly popovers = inject(PopoverController);
+  private readonly translate = inject(TranslateService);
   private readonly backButton = inject(BackButtonService);
   private readonly nav = inject(NavController);
   private readonly opener = inject(OpenExternalService);
@@ -168,10 +169,12 @@ export class MediaSelectedPage {
     }
     const record = await this.lookForExistingSavedVideo();
     if (record) {
-      const segments = [SAVED_SITE, record.courseName ?? '', record.id].map((segment) =>
-        encodeURIComponent(String(segment)),
-      );
-      void this.nav.navigateForward(`/nav/media/${segments.join('/')}`);
+      void this.nav.navigateForward([
+        '/nav/media',
+        SAVED_SITE,
+        record.courseName ?? '',
+        String(record.id),
+      ]);
     } else {
       this.forgetSavedCopy();
     }
@@ -228,6 +231,8 @@ export class MediaSelectedPage {
       event,
       translucent: true,
       mode: 'md',
+      // Ionic marks the popover modal but gives it no role of its own.
+      htmlAttributes: { role: 'dialog', 'aria-label': this.translate.instant('media.attachments') },
     });
     await popover.present();
   }
