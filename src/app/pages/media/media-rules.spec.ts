@@ -1,4 +1,3 @@
-import type { MediaRow, SavedVideoRecord } from './media.models';
 import { humanDownloadSize, rowIcon, savedCourseRows } from './media-rows';
 import { videoFileName } from './video-file-name';
 
@@ -40,13 +39,14 @@ describe('media rules', () => {
     [{ title: 'Corso' }, 'file_video'],
     [{ description: 'Solo descrizione' }, 'net'],
   ])('draws the row %j with %s', (row, icon) => {
-    expect(rowIcon(row as MediaRow)).toBe(icon);
+    expect(rowIcon(row)).toBe(icon);
   });
 
   it('lists each saved course once, by character code', () => {
-    const records = ['analisi', 'Zoologia', 'analisi', 'Fisica'].map(
-      (courseName, index) => ({ id: String(index), courseName }) as SavedVideoRecord,
-    );
+    const records = ['analisi', 'Zoologia', 'analisi', 'Fisica'].map((courseName, index) => ({
+      id: String(index),
+      courseName,
+    }));
     expect(savedCourseRows(records).map((row) => row.title)).toEqual([
       'Fisica',
       'Zoologia',

@@ -31,6 +31,7 @@ class FakeRequest {
   static made: FakeRequest[] = [];
   url = '';
   aborted = false;
+  sent = false;
   status = 0;
   response: unknown;
   responseType = '';
@@ -43,7 +44,9 @@ class FakeRequest {
   open(_method: string, url: string): void {
     this.url = url;
   }
-  send(): void {}
+  send(): void {
+    this.sent = true;
+  }
   abort(): void {
     this.aborted = true;
   }
@@ -108,8 +111,7 @@ describe('MediaService', () => {
 
   const storage = () => TestBed.inject(StorageProvider);
   const stored = async () =>
-    ((await storage().get<SavedVideoRecord[]>(`user.videoSaved.${session.matId}`)) ??
-      []) as SavedVideoRecord[];
+    (await storage().get<SavedVideoRecord[]>(`user.videoSaved.${session.matId}`)) ?? [];
   const record = (id: string, courseName: string, name = `${id}.mp4`): SavedVideoRecord => ({
     id,
     courseName,
