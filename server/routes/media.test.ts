@@ -20,8 +20,8 @@ describe('demo lecture media', () => {
       token: string;
       title?: string;
     }[];
-  const post = (url: string, authorization: string, payload: unknown) =>
-    app.inject({
+  const post = async (url: string, authorization: string, payload: object) =>
+    await app.inject({
       method: 'POST',
       url,
       headers: { authorization, host: '127.0.0.1:8100' },

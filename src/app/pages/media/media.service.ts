@@ -63,6 +63,8 @@ export class MediaService {
 
   private _sites: MediaSite[] | undefined;
   progress: DownloadVideoTransfer | undefined;
+  /** The completion of the running download, which a second request shares. */
+  private running: Promise<MediaContent> | undefined;
   /** The title of the list screen opened last; the next finished download stores it. */
   currentCourseName = '';
   /** Changes of the saved list, one after another, so none reads a list another is writing. */
@@ -229,8 +231,8 @@ export class MediaService {
   ): Promise<MediaContent> {
     // The addresses may be signed: the log names the content only.
     console.log('Downloading video', content.id);
-    if (this.progress?.promise) {
-      return this.progress.promise.then(() => content);
+    if (this.progress && this.running) {
+      return this.running;
     }
     const transfer = new DownloadVideoTransfer(
       this.newRequest,
@@ -254,7 +256,7 @@ export class MediaService {
         throw failure;
       },
     );
-    transfer.promise = done.then((finished) => finished.fileEntry!);
+    this.running = done;
     return done;
   }
 

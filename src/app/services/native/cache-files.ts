@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { Directory } from '@capacitor/filesystem';
+import { Directory, Filesystem } from '@capacitor/filesystem';
 import { CACHE_BLOB_WRITER } from './blob-writer';
-import { NativeFileService } from './native-file.service';
 
 /** A file written into the cache folder: its name and its address on the device. */
 export interface CacheFileEntry {
@@ -9,30 +8,32 @@ export interface CacheFileEntry {
   nativeURL: string;
 }
 
-/** Files of the app's cache folder by name: lecture videos kept for offline viewing. */
+/**
+ * Files of the app's cache folder by name: lecture videos kept for offline viewing. The plugin
+ * serves both builds: in a browser its own form keeps the files in the page's database.
+ */
 @Injectable({ providedIn: 'root' })
 export class CacheFiles {
-  private readonly files = inject(NativeFileService);
   private readonly writeBlob = inject(CACHE_BLOB_WRITER);
 
   /** Resolves when the file is there; fails when it is not or cannot be checked. */
   async check(name: string): Promise<void> {
-    await this.files.file.stat({ path: name, directory: Directory.Cache });
+    await Filesystem.stat({ path: name, directory: Directory.Cache });
   }
 
   async write(name: string, blob: Blob): Promise<CacheFileEntry> {
     await this.writeBlob(name, blob);
-    const { uri } = await this.files.file.getUri({ path: name, directory: Directory.Cache });
+    const { uri } = await Filesystem.getUri({ path: name, directory: Directory.Cache });
     return { name, nativeURL: uri };
   }
 
   async remove(name: string): Promise<void> {
-    await this.files.file.deleteFile({ path: name, directory: Directory.Cache });
+    await Filesystem.deleteFile({ path: name, directory: Directory.Cache });
   }
 
   /** The file as one binary object (a browser build stores it as one). */
   async read(name: string): Promise<Blob> {
-    const { data } = await this.files.file.readFile({ path: name, directory: Directory.Cache });
+    const { data } = await Filesystem.readFile({ path: name, directory: Directory.Cache });
     return data instanceof Blob ? data : new Blob([base64Bytes(data)], { type: 'video/mp4' });
   }
 }
