@@ -23,7 +23,8 @@ registerState('exams', () => {
   state.today = Date.now();
 });
 
-function sessionsOf(career: number): DemoSession[] {
+/** The career's sessions for this run, bookings included. */
+export function sessionsOf(career: number): DemoSession[] {
   let sessions = state.byCareer.get(career);
   if (!sessions) {
     sessions = structuredClone([...(EXAM_SESSIONS[career] ?? [])]);

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { DEMO_USERS } from '../fixtures/users';
 import { listDemoUser } from '../demo-users';
+import { registerAgenda } from './agenda';
 import { registerAuth } from './auth';
 import { registerBadge } from './badge';
 import { registerBooking } from './booking';
@@ -40,6 +41,7 @@ export function registerRoutes(app: FastifyInstance): void {
   registerBooking(app);
   registerBadge(app);
   registerExams(app);
+  registerAgenda(app);
   registerExamsConfig(app);
   registerFascicoli(app);
   registerAuth(app);

@@ -4,11 +4,12 @@ import { authenticate } from '../auth';
 import { registerSwitch } from '../control';
 import { CAREERS } from '../fixtures/init/careers';
 import { CONFIGS, type DemoConfig } from '../fixtures/init/configs';
-import { AGENDA_CODES, LINKS } from '../fixtures/init/links';
+import { LINKS } from '../fixtures/init/links';
 import { PROFILES, PROFILE_GROUPS, type ProfileName } from '../fixtures/init/profiles';
 import { GUEST_SECTIONS, sectionsFor } from '../fixtures/init/sections';
 import { DemoUserType, type DemoUser } from '../fixtures/users';
 import { registerState } from '../state';
+import { agendaConfigs, agendaStartup } from './agenda';
 import { signOnConfigs } from './auth';
 import { mapConfigs } from './map';
 
@@ -43,7 +44,8 @@ enum AuthState {
 function configsFor(request: FastifyRequest): DemoConfig[] {
   const counter =
     startup.resetCounter === null ? [] : [{ key: 'AuthResetCounter', value: startup.resetCounter }];
-  return [...CONFIGS, ...signOnConfigs(request), ...mapConfigs(request), ...counter];
+  const agenda = { key: 'NewStudentAgendaAPIEnabled', value: String(agendaStartup.newStudentApi) };
+  return [...CONFIGS, agenda, ...signOnConfigs(request), ...mapConfigs(request), ...counter];
 }
 
 /** The back end's own session token: stable per user and profile, never the password. */
@@ -141,7 +143,7 @@ export function registerInit(app: FastifyInstance): void {
       ...stateOf(request),
       configs: configsFor(request),
       randomurl_configs: LINKS,
-      agenda_configs: AGENDA_CODES,
+      ...(agendaConfigs() ? { agenda_configs: agendaConfigs() } : {}),
     };
   });
 }

@@ -1,15 +1,15 @@
 import type { Routes } from '@angular/router';
-import { NotAvailablePage } from '@pages/not-available/not-available.page';
 import { SubscriberDetailPageComponent } from '@pages/calendar/subscribers/subscriber-detail/subscriber-detail.page';
 import { SubscribersPageComponent } from '@pages/calendar/subscribers/subscribers.page';
+import { AgendaPage } from './agenda-page/agenda.page';
 
 /**
- * The agenda module under "/nav/agenda". The teacher's booked students open from an exam
- * entry here; the agenda's own screens are not part of the app yet and show the notice.
+ * The agenda module under "/nav/agenda". The fixed paths come before ":timeFilter", so that
+ * "detail" never reads as a time filter.
  */
 export const AGENDA_ROUTES: Routes = [
+  { path: '', component: AgendaPage },
   { path: 'exam.new/subscribers', component: SubscribersPageComponent },
   { path: 'exam.new/subscribers/:matricola', component: SubscriberDetailPageComponent },
-  { path: '', component: NotAvailablePage },
-  { path: '**', component: NotAvailablePage },
+  { path: ':timeFilter', component: AgendaPage },
 ];
