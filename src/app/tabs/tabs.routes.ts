@@ -43,9 +43,18 @@ export const TABS_ROUTES: Routes = [
         path: 'profile',
         loadChildren: () => import('@pages/profile/profile.routes').then((m) => m.PROFILE_ROUTES),
       },
-      { path: 'feeds', loadChildren: notYetAvailable },
-      { path: 'links', loadChildren: notYetAvailable },
-      { path: 'links2', loadChildren: notYetAvailable },
+      {
+        path: 'feeds',
+        loadChildren: () => import('@pages/feed/feed.routes').then((m) => m.FEED_ROUTES),
+      },
+      {
+        path: 'links',
+        loadChildren: () => import('@pages/links/links.routes').then((m) => m.LINKS_ROUTES),
+      },
+      {
+        path: 'links2',
+        loadChildren: () => import('@pages/links/links.routes').then((m) => m.LINKS_ROUTES),
+      },
       {
         path: 'about',
         loadChildren: () => import('@pages/about/about.routes').then((m) => m.ABOUT_ROUTES),
