@@ -1,6 +1,7 @@
 import { type Page, expect, test } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { demo } from './demo';
+import { useEnglish } from './language';
 import { openLogin, signIn } from './session';
 
 test.beforeEach(async ({ request }) => {
@@ -12,19 +13,6 @@ const tile = (page: Page, label: string | RegExp) =>
 /** The screen of a kind in view: the newest, as the one it covers may still be fading out. */
 const shown = (page: Page, selector: string) =>
   page.locator(selector).filter({ visible: true }).last();
-
-/** Switches the signed-in app to English through the settings, then goes home. */
-async function useEnglish(page: Page) {
-  await page.locator('.profile-button').filter({ visible: true }).click();
-  await page.locator('ion-popover ion-item', { hasText: 'Impostazioni' }).click();
-  const settings = page.locator('app-settings');
-  await settings.locator('.language-row').click();
-  await settings.locator('.language-row .choice', { hasText: 'English' }).click();
-  await expect(settings.locator('.language-row')).toContainText('Language');
-  await expect(settings.locator('app-loader')).toHaveCount(0);
-  await settings.locator('app-back-button').click();
-  await expect(page).toHaveURL(/\/nav\/home$/);
-}
 
 /** Taps a tile, going through the home pages' dots until it shows. */
 async function openTile(page: Page, label: string) {

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { type Page, expect, test } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { demo } from './demo';
+import { useEnglish } from './language';
 import { signIn } from './session';
 
 test.beforeEach(async ({ request }) => {
@@ -18,19 +19,6 @@ const shown = (page: Page, selector: string) => page.locator(selector).filter({ 
 async function closeAlert(page: Page) {
   await page.locator('ion-alert button').click();
   await expect(page.locator('ion-alert')).toHaveCount(0);
-}
-
-/** Switches the signed-in app to English through the settings, then goes home. */
-async function useEnglish(page: Page) {
-  await page.locator('.profile-button').filter({ visible: true }).click();
-  await page.locator('ion-popover ion-item', { hasText: 'Impostazioni' }).click();
-  const settings = page.locator('app-settings');
-  await settings.locator('.language-row').click();
-  await settings.locator('.language-row .choice', { hasText: 'English' }).click();
-  await expect(settings.locator('.language-row')).toContainText('Language');
-  await expect(settings.locator('app-loader')).toHaveCount(0);
-  await settings.locator('app-back-button').click();
-  await expect(page).toHaveURL(/\/nav\/home$/);
 }
 
 /** Closes the module's one-time notice when it shows. */
