@@ -27,6 +27,7 @@ import type { SwiperContainer } from 'swiper/element';
 import { AppBackButtonComponent } from '@components/app-back-button/app-back-button.component';
 import { AppLoaderComponent } from '@components/app-loader/app-loader.component';
 import { AppSlidesComponent } from '@components/app-slides/app-slides.component';
+import { CarouselControl } from '@components/app-slides/carousel-control';
 import { PageHeaderComponent } from '@components/page-header/page-header.component';
 import { QvxIconComponent } from '@components/qvx-icon/qvx-icon.component';
 import { PopupProvider } from '@services/popup.provider';
@@ -35,8 +36,6 @@ import { InboxProvider } from '../inbox.provider';
 import { selectAll, selectionFlags, withMessages } from '../inbox-selection';
 import { splitInbox, startTab, tabFromQuery } from '../inbox-tabs';
 import { InboxListComponent } from './inbox-list.component';
-
-const RESIZE_SETTLE_MS = 250;
 
 /** Always a new value for the template, also when the same list comes back changed inside. */
 const fresh = { equal: () => false };
@@ -91,9 +90,6 @@ export class InboxListPage {
   /** Whether the next counter publication is the echo of this entry's own reload. */
   private preventNextUpdate = false;
   private counter: Subscription | undefined;
-  private resizeTimer: ReturnType<typeof setTimeout> | undefined;
-  /** The slide to show once the carousel has started. */
-  private pendingSlide: number | undefined;
 
   protected readonly filters = InboxFilter;
   protected readonly actions = InboxAction;
@@ -103,14 +99,14 @@ export class InboxListPage {
   private readonly header = viewChild(PageHeaderComponent);
   private readonly lists = viewChildren(InboxListComponent);
   private readonly slides = viewChild<ElementRef<SwiperContainer>>('slides');
+  private readonly carousel = new CarouselControl(() => this.slides()?.nativeElement);
 
   constructor() {
-    afterNextRender(() => this.startCarousel());
+    afterNextRender(() => this.carousel.start(this.shownSlide()));
     const destroyRef = inject(DestroyRef);
     destroyRef.onDestroy(() => {
       this.leave();
-      clearTimeout(this.resizeTimer);
-      this.slides()?.nativeElement.swiper?.destroy();
+      this.carousel.destroy();
     });
   }
 
@@ -149,7 +145,7 @@ export class InboxListPage {
       if (this.currentValue() === undefined) {
         const tab = startTab(tabs);
         this.currentValue.set(tab);
-        this.slideTo(tab);
+        this.carousel.slideTo(tab);
       }
     } catch (failure) {
       console.log('[Inbox] list not loaded', failure);
@@ -163,14 +159,14 @@ export class InboxListPage {
     if (tab === this.currentValue()) {
       return;
     }
-    this.slideTo(tab);
+    this.carousel.slideTo(tab);
     this.currentValue.set(tab);
   }
 
   /** The slides settled, by a swipe or by a move of ours. */
   changedSlide(): void {
     this.changedSelection(undefined);
-    const index = this.slides()?.nativeElement.swiper?.activeIndex;
+    const index = this.carousel.activeIndex;
     if (index !== undefined) {
       this.currentValue.set(index);
     }
@@ -253,7 +249,7 @@ export class InboxListPage {
 
   protected openMessage(message: Message): void {
     const here = this.router.url.split('?')[0].replace(/\/$/, '');
-    const tab = this.slides()?.nativeElement.swiper?.activeIndex ?? this.shownSlide();
+    const tab = this.carousel.activeIndex ?? this.shownSlide();
     void this.nav.navigateForward(`${here}/${tab}/${message.id}`);
   }
 
@@ -271,11 +267,7 @@ export class InboxListPage {
   }
 
   protected onResize(): void {
-    clearTimeout(this.resizeTimer);
-    this.resizeTimer = setTimeout(
-      () => this.slides()?.nativeElement.swiper?.update(),
-      RESIZE_SETTLE_MS,
-    );
+    this.carousel.relayout();
   }
 
   /** The list that select-all works on: the active tab's, under the search. */
@@ -304,28 +296,6 @@ export class InboxListPage {
     this.unreadMessages.update((list) => list);
     this.allMessages.update((list) => list);
     this.favoriteMessages.update((list) => list);
-  }
-
-  private slideTo(index: number): void {
-    const swiper = this.slides()?.nativeElement.swiper;
-    if (swiper) {
-      swiper.slideTo(index);
-    } else {
-      this.pendingSlide = index;
-    }
-  }
-
-  private startCarousel(): void {
-    const element = this.slides()?.nativeElement;
-    if (!element) {
-      return;
-    }
-    Object.assign(element, {
-      slidesPerView: 1,
-      initialSlide: this.pendingSlide ?? this.shownSlide(),
-    });
-    element.initialize();
-    this.pendingSlide = undefined;
   }
 
   private leave(): void {

@@ -23,14 +23,13 @@ import { AppErrorComponent } from '@components/app-error/app-error.component';
 import { AppLoaderComponent } from '@components/app-loader/app-loader.component';
 import { AppNodataComponent } from '@components/app-no-data/app-nodata.component';
 import { AppSlidesComponent } from '@components/app-slides/app-slides.component';
+import { CarouselControl } from '@components/app-slides/carousel-control';
 import { TzWarningComponent } from '@components/app-tz-warning/tz-warning.component';
 import { PageHeaderComponent } from '@components/page-header/page-header.component';
 import { EventsService } from '@services/events/events.service';
 import { TranscriptItemComponent } from '../transcript-item/transcript-item.component';
 import { TranscriptListProvider } from '../transcript-list.provider';
 import { TranscriptFilter, type TranscriptRow } from '../transcript.models';
-
-const RESIZE_SETTLE_MS = 250;
 
 /** The pull-to-refresh control that started a reload. */
 interface RefreshEvent {
@@ -79,11 +78,10 @@ export class TranscriptListPage {
 
   protected readonly filters = TranscriptFilter;
   private readonly slides = viewChild<ElementRef<SwiperContainer>>('slides');
-  private resizeTimer: ReturnType<typeof setTimeout> | undefined;
-  private pendingSlide: number | undefined;
+  private readonly carousel = new CarouselControl(() => this.slides()?.nativeElement);
 
   constructor() {
-    afterNextRender(() => this.startCarousel());
+    afterNextRender(() => this.carousel.start(this.showPassed() ? 0 : 1));
     const subscription = inject(EventsService).clearCache.subscribe(() => {
       this.passedData.set(undefined);
       this.pianifiedData.set(undefined);
@@ -91,8 +89,7 @@ export class TranscriptListPage {
     });
     inject(DestroyRef).onDestroy(() => {
       subscription.unsubscribe();
-      clearTimeout(this.resizeTimer);
-      this.slides()?.nativeElement.swiper?.destroy();
+      this.carousel.destroy();
     });
   }
 
@@ -130,10 +127,14 @@ export class TranscriptListPage {
   /** A tab tap moves the slides; a slide change (no filter) selects the tab. */
   changeFilter(filter?: TranscriptFilter | string): void {
     if (filter) {
-      this.slideTo(filter === TranscriptFilter.Passed ? 0 : 1);
+      const passed = filter === TranscriptFilter.Passed;
+      if (this.carousel.activeIndex === undefined) {
+        this.showPassed.set(passed);
+      }
+      this.carousel.slideTo(passed ? 0 : 1);
       return;
     }
-    this.showPassed.set((this.slides()?.nativeElement.swiper?.activeIndex ?? 0) === 0);
+    this.showPassed.set((this.carousel.activeIndex ?? 0) === 0);
   }
 
   goToExam(exam: TranscriptRow): void {
@@ -144,33 +145,6 @@ export class TranscriptListPage {
   }
 
   protected onResize(): void {
-    clearTimeout(this.resizeTimer);
-    this.resizeTimer = setTimeout(
-      () => this.slides()?.nativeElement.swiper?.update(),
-      RESIZE_SETTLE_MS,
-    );
-  }
-
-  private slideTo(index: number): void {
-    const swiper = this.slides()?.nativeElement.swiper;
-    if (swiper) {
-      swiper.slideTo(index);
-    } else {
-      this.pendingSlide = index;
-      this.showPassed.set(index === 0);
-    }
-  }
-
-  private startCarousel(): void {
-    const element = this.slides()?.nativeElement;
-    if (!element) {
-      return;
-    }
-    Object.assign(element, {
-      slidesPerView: 1,
-      initialSlide: this.pendingSlide ?? (this.showPassed() ? 0 : 1),
-    });
-    element.initialize();
-    this.pendingSlide = undefined;
+    this.carousel.relayout();
   }
 }
