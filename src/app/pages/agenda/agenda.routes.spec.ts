@@ -3,7 +3,6 @@ import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { NotAvailablePage } from '@pages/not-available/not-available.page';
 import { KEY_VALUE_ENGINE } from '@services/storage/key-value-engine';
 import { UserSectionsService } from '@services/user-sections.service';
 import { MemoryEngine } from '@testing/memory-engine';
@@ -44,11 +43,5 @@ describe('agenda routes', () => {
     expect(harness.routeNativeElement?.querySelector('app-item .title')?.textContent).toContain(
       'Luca Verdi',
     );
-  });
-
-  it("shows the notice on the agenda's own addresses, not built yet", async () => {
-    const harness = await RouterTestingHarness.create();
-    await harness.navigateByUrl('/nav/agenda');
-    expect(harness.routeDebugElement?.componentInstance).toBeInstanceOf(NotAvailablePage);
   });
 });
