@@ -390,3 +390,12 @@ export function registerExamsConfig(app: FastifyInstance): void {
     }
   });
 }
+
+/** Every questionnaire of the activity is filled: its sessions may be booked. */
+export function questionnairesFilled(career: number, adsceId: number): void {
+  for (const session of sessionsOf(career)) {
+    if (session.adsce_id === adsceId) {
+      session.stato_quest = 1;
+    }
+  }
+}

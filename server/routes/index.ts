@@ -22,6 +22,7 @@ import { registerMap } from './map';
 import { registerMedia } from './media';
 import { registerPayments } from './payments';
 import { registerRilfreq } from './rilfreq';
+import { registerSurveys } from './surveys';
 import { registerTranscript } from './transcript';
 import { registerSocial } from './social';
 import { registerStudyRooms } from './study-rooms';
@@ -45,6 +46,7 @@ export function registerRoutes(app: FastifyInstance): void {
   registerExams(app);
   registerAgenda(app);
   registerExamsConfig(app);
+  registerSurveys(app);
   registerFascicoli(app);
   registerFeeds(app);
   registerLinks(app);

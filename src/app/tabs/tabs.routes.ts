@@ -97,7 +97,13 @@ export const TABS_ROUTES: Routes = [
         loadChildren: () =>
           import('@pages/payments/payments.routes').then((m) => m.PAYMENTS_ROUTES),
       },
-      { path: 'questionnaires', loadChildren: notYetAvailable },
+      {
+        path: 'questionnaires',
+        loadChildren: () =>
+          import('@pages/questionnaires/questionnaires.routes').then(
+            (m) => m.QUESTIONNAIRES_ROUTES,
+          ),
+      },
       {
         path: 'dossiers',
         loadChildren: () =>

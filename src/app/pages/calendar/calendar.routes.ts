@@ -13,6 +13,6 @@ export const CALENDAR_ROUTES: Routes = [
   {
     path: ':primaryKey/survey',
     loadChildren: () =>
-      import('@pages/not-available/not-available.routes').then((m) => m.NOT_AVAILABLE_ROUTES),
+      import('@pages/questionnaires/questionnaires.routes').then((m) => m.QUESTIONNAIRES_ROUTES),
   },
 ];
