@@ -1,7 +1,7 @@
 import { type Page, expect, test } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { demo } from './demo';
-import { signIn } from './session';
+import { signIn, useEnglish } from './session';
 
 test.beforeEach(async ({ request }) => {
   await demo.reset(request);
@@ -41,16 +41,6 @@ async function closeNotice(page: Page): Promise<void> {
   await expect(notice).toBeVisible();
   await notice.locator('button', { hasText: 'Ok' }).click();
   await expect(notice).toHaveCount(0);
-}
-
-async function useEnglish(page: Page): Promise<void> {
-  await expect(page).toHaveURL(/\/nav\/home$/);
-  await page.locator('.ion-page:has(app-home-button) > page-header .profile-button').click();
-  await page.locator('ion-popover ion-item', { hasText: 'Impostazioni' }).click();
-  await page.locator('app-settings .language-row').click();
-  await page.locator('app-settings .language-row .choice', { hasText: 'English' }).click();
-  await expect(page.locator('app-settings .language-row')).toContainText('Language');
-  await page.locator('ion-tab-button', { hasText: 'Home' }).click();
 }
 
 test('the two lists count their exams, follow a swipe and a tap, in Italian and English', async ({
