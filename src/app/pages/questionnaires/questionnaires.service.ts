@@ -112,7 +112,7 @@ export class QuestionnairesService {
   /** Opens the item at its first page, whatever was filled before. */
   async loadFirstPage(courseId: number, partTags: string): Promise<SurveyPage> {
     const record = this.generateSurveyData(courseId, partTags);
-    const answer = await this.api.post<unknown>('/survey/firstPage', undefined, record);
+    const answer = await this.api.post<unknown>('/survey/firstPage', undefined, { ...record });
     if (!isRecord(answer)) {
       throw new QuestRequestCutOff('The first page');
     }

@@ -7,6 +7,7 @@ import {
   signal,
   viewChildren,
 } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -64,6 +65,7 @@ export function pageQuestionIndex(
 @Component({
   selector: 'app-selected-quest',
   imports: [
+    NgTemplateOutlet,
     IonContent,
     TranslatePipe,
     AppBackButtonComponent,
