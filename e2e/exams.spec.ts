@@ -1,7 +1,8 @@
 import { type Page, expect, test } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { demo } from './demo';
-import { signIn, useEnglish } from './session';
+import { useEnglish } from './language';
+import { signIn } from './session';
 
 test.beforeEach(async ({ request }) => {
   await demo.reset(request);
@@ -73,6 +74,8 @@ test('the two lists count their exams, follow a swipe and a tap, in Italian and 
   await expect(partial.locator('.session-line')).toContainText('Prova parziale - Prova parziale');
 
   await page.goBack();
+  await expect(page).toHaveURL(/\/nav\/home$/);
+  await expect(page.locator('app-home-button').first()).toBeVisible();
   await useEnglish(page);
   await openExamSessions(page, 'Exam sessions');
   await expect(tab(page, 'unbooked')).toHaveText('To book 7');

@@ -1,7 +1,8 @@
 import { type Page, expect, test } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { demo } from './demo';
-import { signIn, useEnglish } from './session';
+import { useEnglish } from './language';
+import { signIn } from './session';
 
 test.beforeEach(async ({ request }) => {
   await demo.reset(request);
@@ -112,6 +113,8 @@ test('in English: a filled item does not open, a one-item course has no notice, 
   page,
 }) => {
   await signIn(page);
+  await expect(page).toHaveURL(/\/nav\/home$/);
+  await expect(page.locator('app-home-button').first()).toBeVisible();
   await useEnglish(page);
   await page.locator('app-home-button button', { hasText: 'Questionnaires' }).click();
   await expect(page).toHaveURL(/\/nav\/questionnaires$/);

@@ -35,15 +35,3 @@ export async function openModule(page: Page, path: string): Promise<void> {
   }, path);
   await expect(page).toHaveURL(new RegExp(`${path.replace(/[?]/g, '\\?')}`));
 }
-
-/** Switches the signed-in app to English through the settings and comes back to home. */
-export async function useEnglish(page: Page): Promise<void> {
-  await expect(page).toHaveURL(/\/nav\/home$/);
-  await page.locator('.ion-page:has(app-home-button) > page-header .profile-button').click();
-  await page.locator('ion-popover ion-item', { hasText: 'Impostazioni' }).click();
-  await page.locator('app-settings .language-row').click();
-  await page.locator('app-settings .language-row .choice', { hasText: 'English' }).click();
-  await expect(page.locator('app-settings .language-row')).toContainText('Language');
-  await page.locator('ion-tab-button', { hasText: 'Home' }).click();
-  await expect(page).toHaveURL(/\/nav\/home$/);
-}

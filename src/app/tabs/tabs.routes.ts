@@ -23,10 +23,6 @@ import { LoginPage } from '@pages/login/login.page';
 import { SettingsPage } from '@pages/settings/settings.page';
 import { TabsPage } from './tabs.page';
 
-/** A module whose screens this version does not hold yet: one shared notice screen. */
-const notYetAvailable = () =>
-  import('@pages/not-available/not-available.routes').then((m) => m.NOT_AVAILABLE_ROUTES);
-
 /**
  * The shell and its child routes under "/nav". Home, login and settings come with the shell; every
  * other module loads on its first visit and is fetched in the background after start-up.
