@@ -184,3 +184,33 @@ test('map: a page without frames of its own fails, and the retry loads the map',
   await expect(screen.locator('iframe.map-frame')).toBeVisible();
   await expect(screen.locator('app-error')).toHaveCount(0);
 });
+
+test('in English, contacts, study rooms, social and the map pass the accessibility check', async ({
+  page,
+}) => {
+  await signIn(page, USERS.student);
+  await switchToEnglish(page);
+
+  await openModule(page, '/nav/contacts');
+  const contacts = shown(page, 'page-contacts');
+  await contacts.locator('app-searchbar input').fill('biblioteca');
+  await expect(contacts.locator('app-item.contact')).toHaveCount(1);
+  await contacts.locator('app-item.contact .title').click();
+  await expect(contacts.locator('.reference').first()).toContainText('Telephone:');
+  await expectAccessible(page, 'contacts (English)');
+
+  await openModule(page, '/nav/study-rooms');
+  await expect(shown(page, 'app-study-rooms').locator('.picker.start')).toContainText('From');
+  await expectAccessible(page, 'study rooms (English)');
+  await shown(page, 'app-study-rooms').locator('app-button.search').click();
+  await expect(shown(page, 'app-study-rooms-list').locator('app-loader')).toHaveCount(0);
+  await expectAccessible(page, 'study rooms list (English)');
+
+  await openModule(page, '/nav/social');
+  await expect(shown(page, 'app-social').locator('button.tile')).toHaveCount(10);
+  await expectAccessible(page, 'social (English)');
+
+  await openModule(page, '/nav/map');
+  await expect(shown(page, 'app-map').locator('app-loader')).toHaveCount(0);
+  await expectAccessible(page, 'map (English)');
+});

@@ -137,3 +137,26 @@ test('the attachments open in a new tab and the list stays open', async ({ page,
   expect((await opened).url()).toMatch(/\/demo-media\/files\/slide\.pdf$/);
   await expect(popover).toBeVisible();
 });
+
+test('in English, the media screens pass the accessibility check', async ({ page }) => {
+  await signIn(page, USERS.student);
+  await openModule(page, '/nav/settings');
+  const settings = page.locator('app-settings');
+  await settings.locator('.language-row').click();
+  await settings.locator('.language-row .choice', { hasText: 'English' }).click();
+  await expect(settings.locator('.language-row')).toContainText('Language');
+  await expect(settings.locator('app-loader')).toHaveCount(0);
+
+  await openModule(page, '/nav/media');
+  await expect(rows(page)).toHaveCount(2);
+  await expectAccessible(page, 'media sites (English)');
+  await tapRow(page, 0);
+  await expect(page).toHaveURL(/\/nav\/media\/0$/);
+  await tapRow(page, 0);
+  await expect(page).toHaveURL(/\/nav\/media\/0\/0$/);
+  await expect(rows(page)).toHaveCount(5);
+  await expectAccessible(page, 'media contents (English)');
+  await tapRow(page, 0);
+  await expect(content(page).locator('button.download')).toContainText('Download (2 MB)');
+  await expectAccessible(page, 'media content (English)');
+});
