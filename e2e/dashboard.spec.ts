@@ -1,7 +1,7 @@
 import { type Page, expect, test } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { demo } from './demo';
-import { chooseLanguage } from './language';
+import { useEnglish } from './language';
 import { USERS, openModule, signIn } from './session';
 
 test.beforeEach(async ({ request }) => {
@@ -39,7 +39,9 @@ test('a student sees credits, activities, averages and the grade chart', async (
   await expect.poll(() => drawn(page, 'page-dashboard .line-chart canvas')).toBe(true);
   await expectAccessible(page, 'dashboard');
 
-  await chooseLanguage(page, 'English');
+  await page.locator('ion-tab-button', { hasText: 'Home' }).click();
+  await expect(page).toHaveURL(/\/nav\/home$/);
+  await useEnglish(page);
   await openModule(page, '/nav/dashboard');
   await expect(dashboard(page).locator('app-cfu-bar .name').first()).toHaveText('Credits gained');
   await expect.poll(() => drawn(page, 'page-dashboard .line-chart canvas')).toBe(true);

@@ -1,7 +1,7 @@
 import { type Page, expect, test } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { demo } from './demo';
-import { chooseLanguage } from './language';
+import { useEnglish } from './language';
 import { openModule, signIn } from './session';
 
 test.beforeEach(async ({ request }) => {
@@ -90,7 +90,9 @@ test('a past deadline, an absence and a pass judgement read as such, in English 
     card(page, 'Laboratorio di Elettronica').locator('.score-box .icon-qvx-pass'),
   ).toHaveCount(1);
 
-  await chooseLanguage(page, 'English');
+  await page.locator('ion-tab-button', { hasText: 'Home' }).click();
+  await expect(page).toHaveURL(/\/nav\/home$/);
+  await useEnglish(page);
   await openModule(page, '/nav/examsboard');
   await expect(card(page, 'Elettrotecnica').locator('.status-label')).toHaveText('Withdrawn');
   await expectAccessible(page, 'results board in English');

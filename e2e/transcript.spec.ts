@@ -1,7 +1,7 @@
 import { type Page, expect, test } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { demo } from './demo';
-import { chooseLanguage } from './language';
+import { useEnglish } from './language';
 import { openModule, signIn } from './session';
 
 test.beforeEach(async ({ request }) => {
@@ -87,7 +87,7 @@ test('the transcript in English, and a failed load that a retry mends', async ({
   request,
 }) => {
   await signIn(page);
-  await chooseLanguage(page, 'English');
+  await useEnglish(page);
   await demo.fault(request, { path: '/students/180412/transcript', status: 500, times: 1 });
   await openModule(page, '/nav/transcript');
   await page.locator('ion-alert button').click();
