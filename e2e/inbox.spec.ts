@@ -1,6 +1,7 @@
 import { type Locator, type Page, expect, test } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { demo } from './demo';
+import { useEnglish } from './language';
 import { USERS, openModule, signIn } from './session';
 
 test.use({ hasTouch: true });
@@ -176,12 +177,7 @@ test('a long inbox scrolls to its end, and the search narrows the lists', async 
 
 test('in English, the inbox and a message pass the accessibility check', async ({ page }) => {
   await signIn(page, USERS.student);
-  await openModule(page, '/nav/settings');
-  const settings = page.locator('app-settings');
-  await settings.locator('.language-row').click();
-  await settings.locator('.language-row .choice', { hasText: 'English' }).click();
-  await expect(settings.locator('.language-row')).toContainText('Language');
-  await expect(settings.locator('app-loader')).toHaveCount(0);
+  await useEnglish(page);
   await inboxTab(page).click();
   await expect(segment(page, 'unread')).toContainText('Unread');
   await expectAccessible(page, 'inbox (English)');

@@ -1,6 +1,7 @@
 import { type Page, expect, test } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { demo } from './demo';
+import { useEnglish } from './language';
 import { USERS, openModule, signIn } from './session';
 
 test.beforeEach(async ({ request }) => {
@@ -8,15 +9,6 @@ test.beforeEach(async ({ request }) => {
 });
 
 const shown = (page: Page, screen: string) => page.locator(`${screen}:not(.ion-page-hidden)`);
-
-async function switchToEnglish(page: Page): Promise<void> {
-  await openModule(page, '/nav/settings');
-  const settings = page.locator('app-settings');
-  await settings.locator('.language-row').click();
-  await settings.locator('.language-row .choice', { hasText: 'English' }).click();
-  await expect(settings.locator('.language-row')).toContainText('Language');
-  await expect(settings.locator('app-loader')).toHaveCount(0);
-}
 
 test('contacts: one search per pause, cards that open, hostile notes inert, clearing goes back', async ({
   page,
@@ -133,7 +125,7 @@ test('about: the text of the user language and the version line', async ({ page 
   await expect(screen.locator('.init-toggle')).toHaveCount(0);
   await expectAccessible(page, 'about');
 
-  await switchToEnglish(page);
+  await useEnglish(page);
   await openModule(page, '/nav/about');
   await expect(shown(page, 'page-about').locator('.about-text')).toContainText(
     'University of Corvania',
@@ -189,7 +181,7 @@ test('in English, contacts, study rooms, social and the map pass the accessibili
   page,
 }) => {
   await signIn(page, USERS.student);
-  await switchToEnglish(page);
+  await useEnglish(page);
 
   await openModule(page, '/nav/contacts');
   const contacts = shown(page, 'page-contacts');

@@ -1,6 +1,7 @@
 import { type Page, expect, test } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { demo } from './demo';
+import { useEnglish } from './language';
 import { USERS, openModule, signIn } from './session';
 
 test.beforeEach(async ({ request }) => {
@@ -140,12 +141,7 @@ test('the attachments open in a new tab and the list stays open', async ({ page,
 
 test('in English, the media screens pass the accessibility check', async ({ page }) => {
   await signIn(page, USERS.student);
-  await openModule(page, '/nav/settings');
-  const settings = page.locator('app-settings');
-  await settings.locator('.language-row').click();
-  await settings.locator('.language-row .choice', { hasText: 'English' }).click();
-  await expect(settings.locator('.language-row')).toContainText('Language');
-  await expect(settings.locator('app-loader')).toHaveCount(0);
+  await useEnglish(page);
 
   await openModule(page, '/nav/media');
   await expect(rows(page)).toHaveCount(2);
