@@ -20,6 +20,10 @@ import { type BusyToken, ExamCard } from './exam-card.component';
       [edificioDes]="building()"
       [aulaDes]="room()"
       [linkTeledidattica]="link()"
+      [bookingStartDate]="start()"
+      [bookingEndDate]="end()"
+      [bookedPosition]="position()"
+      [bookedCount]="count()"
       [existTeledidattica]="true"
       (subscribeDate)="booked = booked + 1"
     />
@@ -34,6 +38,10 @@ class HostComponent {
   readonly building = signal<CardBuilding[] | string | null>(null);
   readonly room = signal<string | null>(null);
   readonly link = signal<string | null>(null);
+  readonly start = signal<string | null>(null);
+  readonly end = signal<string | null>(null);
+  readonly position = signal<number | null>(null);
+  readonly count = signal<number | string | null>(null);
   booked = 0;
 }
 
@@ -67,6 +75,35 @@ describe('ExamCard', () => {
     const { root } = await card((host) => host.date.set('2027-01-24T23:00:00.000Z'));
     expect(root.querySelector('.day')?.textContent).toContain('25 gennaio');
     expect(root.querySelector('.time')?.textContent).toBe('main.schedule: ');
+  });
+
+  it.each<
+    [string, [string | null, string | null, number | null, number | string | null], string, string]
+  >([
+    [
+      'the whole window and a position',
+      ['2026-12-21T23:00:00.000Z', '2027-01-15T22:59:00.000Z', 18, 42],
+      'exams.openBooking: exams.from 22/12/2026 exams.to 15/01/2027',
+      'exams.bookedCount: 18 exams.of 42',
+    ],
+    [
+      'only the end and no position',
+      [null, '2027-01-15T22:59:00.000Z', null, '7'],
+      'exams.openBooking: exams.to 15/01/2027',
+      'exams.bookedCount: 7',
+    ],
+  ])('writes the booking window and counter with %s', async (_, values, window, counter) => {
+    const [start, end, position, count] = values;
+    const { root } = await card((host) => {
+      host.start.set(start);
+      host.end.set(end);
+      host.position.set(position);
+      host.count.set(count);
+    });
+    const text = (selector: string) =>
+      root.querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim();
+    expect(text('.booking-window')).toBe(window);
+    expect(text('.booked-count')).toBe(counter);
   });
 
   it('keeps a card without turn date open, and lets a turn card open and close', async () => {

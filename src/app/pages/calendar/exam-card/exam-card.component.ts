@@ -200,6 +200,18 @@ export class ExamCard implements OnInit {
     }
   }
 
+  /** The given parts that hold something, one space apart. */
+  protected words(...parts: (string | number | null | undefined)[]): string {
+    return parts.filter((part) => part !== null && part !== undefined && part !== '').join(' ');
+  }
+
+  /** The booking counter: the position "of" the count when the position is known. */
+  protected counter(of: string): string {
+    const position = this.bookedPosition();
+    const count = this.bookedCount();
+    return hasValue(position) ? this.words(position, of, count) : this.words(count);
+  }
+
   protected measureLine(measure: BookedMeasure | CompensativeMeasure): string {
     const des = measure['des'] ?? measure['misuraCompensativaDes'];
     return `${measure.misuraCompensativaCod}: ${typeof des === 'string' ? des : ''}`;
