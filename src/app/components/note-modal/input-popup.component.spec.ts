@@ -11,7 +11,10 @@ function render() {
   TestBed.configureTestingModule({
     providers: [
       { provide: ModalController, useValue: { dismiss } },
-      { provide: KEYBOARD, useValue: { shown$: keyboard.asObservable() } },
+      {
+        provide: KEYBOARD,
+        useValue: { shown$: keyboard.asObservable(), hide: () => Promise.resolve() },
+      },
       provideTestTranslations({
         it: {
           exams: { studentNote: 'Nota per il docente' },

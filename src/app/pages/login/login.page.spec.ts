@@ -94,7 +94,7 @@ describe('LoginPage', () => {
         },
         { provide: NavController, useValue: { navigateRoot } },
         { provide: DEVICE_APP, useValue: { links$: links } },
-        { provide: KEYBOARD, useValue: { shown$: keyboardShown } },
+        { provide: KEYBOARD, useValue: { shown$: keyboardShown, hide: () => Promise.resolve() } },
       ],
     });
     const fixture = TestBed.createComponent(LoginPage);

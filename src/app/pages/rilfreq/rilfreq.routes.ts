@@ -1,5 +1,6 @@
 import type { Routes } from '@angular/router';
 import { NotAvailablePage } from '@pages/not-available/not-available.page';
+import { AvvioMarcaturaPage } from './avvio-marcatura/avvio-marcatura.page';
 import { rilfreqChildGuard } from './rilfreq-child.guard';
 import { RilfreqHomeComponent } from './rilfreq-home/rilfreq-home.component';
 
@@ -21,7 +22,7 @@ export const RILFREQ_ROUTES: Routes = [
   { path: 'storico-rilevazioni', component: NotAvailablePage, canActivate: teacher },
   { path: 'storico-rilevazioni-per-ar', component: NotAvailablePage, canActivate: teacher },
   { path: 'marcatura-home', component: NotAvailablePage, canActivate: student },
-  { path: 'avvio-marcatura', component: NotAvailablePage, canActivate: student },
+  { path: 'avvio-marcatura', component: AvvioMarcaturaPage, canActivate: student },
   { path: 'storico-marcature', component: NotAvailablePage, canActivate: student },
   { path: 'mappa-presenze', component: NotAvailablePage, canActivate: both },
   { path: 'storico-marcature-per-ar', component: NotAvailablePage, canActivate: both },

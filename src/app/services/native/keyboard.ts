@@ -8,16 +8,19 @@ import { pluginEvents } from './plugin-listener';
 export interface DeviceKeyboard {
   /** Emits each time the keyboard has appeared; the listener lives as long as the subscription. */
   readonly shown$: Observable<void>;
+  /** Hides the keyboard where one is shown. */
+  hide(): Promise<void>;
 }
 
 const deviceKeyboard: DeviceKeyboard = {
   shown$: pluginEvents<void>((listener) =>
     Keyboard.addListener('keyboardDidShow', () => listener()),
   ),
+  hide: () => Keyboard.hide(),
 };
 
 /** A browser has no keyboard event of this kind and never emits. */
-const browserKeyboard: DeviceKeyboard = { shown$: EMPTY };
+const browserKeyboard: DeviceKeyboard = { shown$: EMPTY, hide: () => Promise.resolve() };
 
 export const KEYBOARD = new InjectionToken<DeviceKeyboard>('KEYBOARD', {
   providedIn: 'root',
