@@ -1,4 +1,4 @@
-import { Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { StatoPrenotazione } from '@models/rilfreq-states';
 import { ConfigService } from '@services/rilfreq/config.service';
@@ -37,6 +37,7 @@ function detection(fields: Partial<Rilevazione> = {}): Rilevazione {
 
 @Component({
   imports: [RadarRilViewerComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<app-radar-ril-viewer
     [ril]="ril"
     [stud]="stud"
