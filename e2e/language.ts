@@ -1,14 +1,22 @@
 import { type Page, expect } from '@playwright/test';
 
-/** Switches the signed-in app to English through the settings, then goes home. */
-export async function useEnglish(page: Page): Promise<void> {
+/** Switches the app's language through the settings screen, as a user does. */
+export async function chooseLanguage(page: Page, language: 'English' | 'Italiano'): Promise<void> {
   await page.locator('.profile-button').filter({ visible: true }).click();
-  await page.locator('ion-popover ion-item', { hasText: 'Impostazioni' }).click();
+  await page.locator('ion-popover ion-item', { hasText: /Impostazioni|Settings/ }).click();
+  await expect(page).toHaveURL(/\/nav\/settings/);
   const settings = page.locator('app-settings');
   await settings.locator('.language-row').click();
-  await settings.locator('.language-row .choice', { hasText: 'English' }).click();
-  await expect(settings.locator('.language-row')).toContainText('Language');
+  await settings.locator('.language-row .choice', { hasText: language }).click();
+  await expect(settings.locator('.language-row .choice[aria-checked="true"]')).toHaveText(
+    new RegExp(language),
+  );
   await expect(settings.locator('app-loader')).toHaveCount(0);
-  await settings.locator('app-back-button').click();
+}
+
+/** Switches the signed-in app to English through the settings, then goes back home. */
+export async function useEnglish(page: Page): Promise<void> {
+  await chooseLanguage(page, 'English');
+  await page.locator('app-settings app-back-button').click();
   await expect(page).toHaveURL(/\/nav\/home$/);
 }
