@@ -24,7 +24,13 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Fast
 
   const appDir = options.appDir;
   if (appDir && existsSync(join(appDir, 'index.html'))) {
-    await app.register(fastifyStatic, { root: appDir, wildcard: false, index: ['index.html'] });
+    // A build with a ".gz" beside each file (the start-up benchmark's) is sent compressed.
+    await app.register(fastifyStatic, {
+      root: appDir,
+      wildcard: false,
+      index: ['index.html'],
+      preCompressed: true,
+    });
     app.setNotFoundHandler((request, reply) => {
       const path = request.url.split('?')[0];
       if (request.method === 'GET' && APP_ADDRESS.test(path)) {
