@@ -5,7 +5,9 @@ import { Platform } from '@ionic/angular/platform';
 import { EventsService, type Orientation } from '@services/events/events.service';
 import { Language } from '@services/language';
 import { currentOrientation, watchOrientation } from '@services/orientation';
-import { SanitizedLinkHandler } from '@services/sanitize.pipe';
+import { loadMessageOverlays } from '@services/message-overlays';
+import { afterDrawnAndIdle } from '@services/next-step-preloading';
+import { SanitizedLinkHandler } from '@services/sanitized-link-handler';
 
 /** The root screen: the app's orientation class, platform events and the language start. */
 @Component({
@@ -44,5 +46,7 @@ export class AppComponent {
     this.platform.pause.subscribe(() => this.events.pause.next());
     document.addEventListener('resign', () => this.events.resign.next());
     this.language.init().catch((error: unknown) => console.error('[Language]', error));
+    // The first messages then show without waiting for their code.
+    afterDrawnAndIdle().subscribe(() => void loadMessageOverlays().catch(() => undefined));
   }
 }

@@ -8,17 +8,13 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import {
-  PreloadAllModules,
-  RouteReuseStrategy,
-  provideRouter,
-  withPreloading,
-} from '@angular/router';
+import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { AppErrorHandlerService } from '@services/app-error-handler.service';
+import { NextStepPreloading } from '@services/next-step-preloading';
 import { ProvidersModule } from '@services/providers.module';
 import { routes } from './app.routes';
 
@@ -40,7 +36,7 @@ export const appConfig: ApplicationConfig = {
       useSetInputAPI: true,
       innerHTMLTemplatesEnabled: true,
     }),
-    provideRouter(routes, withPreloading(PreloadAllModules)),
+    provideRouter(routes, withPreloading(NextStepPreloading)),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(),
     provideTranslateService({ loader: createTranslateLoader(), fallbackLang: 'it' }),

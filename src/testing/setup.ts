@@ -1,5 +1,11 @@
 import '@angular/compiler';
 import { registerLocaleData } from '@angular/common';
 import localeIt from '@angular/common/locales/it';
+// The app loads Day.js's Italian texts when it applies Italian; tests format without that step.
+import 'dayjs/locale/it';
+import { loadMessageOverlays } from '@services/message-overlays';
 
 registerLocaleData(localeIt);
+
+// Messages load their overlays on first use; tests find them loaded, as the app does after start.
+await loadMessageOverlays();

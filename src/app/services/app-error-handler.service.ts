@@ -1,8 +1,6 @@
 import { ErrorHandler, Injectable, Injector, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { sanitizeHtml } from './sanitize-html';
+import { messageOverlays } from './message-overlays';
 
 /**
  * The app-wide handler of uncaught errors (it only logs them), and the one place that
@@ -37,10 +35,11 @@ export class AppErrorHandlerService implements ErrorHandler {
   }
 
   private async present(text: string, title: string, popup: boolean): Promise<void> {
+    const { alerts, toasts, sanitizeHtml } = await messageOverlays(this.injector);
     // A server's own message may arrive here as the text: keep its formatting only.
     const message = sanitizeHtml(text);
     if (popup) {
-      const alert = await this.injector.get(AlertController).create({
+      const alert = await alerts.create({
         header: title,
         message,
         buttons: ['Ok'],
@@ -48,7 +47,7 @@ export class AppErrorHandlerService implements ErrorHandler {
       await alert.present();
       return;
     }
-    const toast = await this.injector.get(ToastController).create({ message, duration: 3000 });
+    const toast = await toasts.create({ message, duration: 3000 });
     await toast.present();
   }
 

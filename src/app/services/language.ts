@@ -6,7 +6,8 @@ import { ApiProvider } from './api/api.provider';
 import { SilentFailType } from './api/silent-fail-type';
 import { Constants } from './constants';
 import { DateService } from './date.service';
-import { dayjs } from './dates/dayjs-setup';
+import { isApiFailure } from './api/api-failure';
+import { dayjs, loadDayjsLocale } from './dates/dayjs-setup';
 import { DEVICE_INFO } from './native/device-info';
 import { EventsService } from './events/events.service';
 import { StorageLabels } from './storage/storage-labels';
@@ -45,6 +46,10 @@ export class Language {
   private readonly layers = new Map<string, Layers>();
   private readonly packagedLoads = new Map<string, Promise<void>>();
 
+  private markApplied: () => void = () => undefined;
+  /** Resolves once the start has applied a language (or given up trying). */
+  readonly applied = new Promise<void>((resolve) => (this.markApplied = resolve));
+
   /** The language code in use; "it" until a language has been applied. */
   get current(): string {
     return this.currentCode();
@@ -52,6 +57,14 @@ export class Language {
 
   /** Sets up the dictionaries and applies the saved (else the device's) language. */
   async init(): Promise<void> {
+    try {
+      await this.start();
+    } finally {
+      this.markApplied();
+    }
+  }
+
+  private async start(): Promise<void> {
     // The fallback's own load is the packaged Italian dictionary; reuse it.
     this.packagedLoads.set('it', this.takePackaged('it', this.translate.setFallbackLang('it')));
     await Promise.all([
@@ -66,19 +79,23 @@ export class Language {
     await this.loadCustomLanguage();
   }
 
-  /** Reads the back end's two dictionaries; merges them only when both have arrived. */
+  /**
+   * Reads the back end's two dictionaries at once; merges them only when both have arrived,
+   * Italian first. They are read silently and the first failure is reported alone, so a
+   * back end that is down shows one message, as when they were read one after the other.
+   */
   async loadLanguages(): Promise<void> {
-    const italian = await this.api.get<unknown>(
-      '/locale/it',
-      undefined,
-      false,
-      SilentFailType.none,
-    );
-    const english = await this.api.get<unknown>(
-      '/locale/en',
-      undefined,
-      false,
-      SilentFailType.none,
+    const read = (lang: string) =>
+      this.api.get<unknown>(`/locale/${lang}`, undefined, false, SilentFailType.hard);
+    const answers = await Promise.allSettled([read('it'), read('en')]);
+    const failed = answers.find((answer) => answer.status === 'rejected');
+    if (failed) {
+      const reason: unknown = failed.reason;
+      await this.api.handleNetworkError(isApiFailure(reason) ? reason : { error: reason });
+      throw reason;
+    }
+    const [italian, english] = answers.map((answer) =>
+      answer.status === 'fulfilled' ? answer.value : undefined,
     );
     if (!isDictionary(italian) || !isDictionary(english)) {
       throw new Error('The back end sent no dictionary');
@@ -111,8 +128,10 @@ export class Language {
     await this.packaged(code);
     await firstValueFrom(this.translate.setFallbackLang(code));
     await firstValueFrom(this.translate.use(code));
+    await loadDayjsLocale(code);
     dayjs.locale(code);
     this.api.language = code;
+    this.markApplied();
     this.document.documentElement.lang = code;
     await this.storage.set(StorageLabels.storeLanguage, code);
     this.events.clearCache.next();

@@ -1,10 +1,8 @@
-import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Injectable, Injector, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import type { NoteResult } from '@components/note-modal/note-result';
-import { sanitizeHtml } from './sanitize-html';
+import { messageOverlays } from './message-overlays';
 
 /** One entry of a single choice; its label is shown as given. */
 export interface RadioEntry {
@@ -35,13 +33,13 @@ const OK = 'Ok';
  */
 @Injectable({ providedIn: 'root' })
 export class PopupProvider {
-  private readonly alerts = inject(AlertController);
-  private readonly toasts = inject(ToastController);
+  private readonly injector = inject(Injector);
   private readonly modals = inject(ModalController);
   private readonly translate = inject(TranslateService);
 
   async toast(message: string): Promise<void> {
-    const toast = await this.toasts.create({
+    const { toasts, sanitizeHtml } = await this.overlays();
+    const toast = await toasts.create({
       message: sanitizeHtml(this.text(message)),
       duration: 3000,
       cssClass: 'toast-style',
@@ -92,20 +90,22 @@ export class PopupProvider {
     if (warning) {
       body += `<div class="warning">${this.text(warning)}</div>`;
     }
-    const created = this.alerts.create({
-      header: this.text(title || 'general.confirmTitle'),
-      message: sanitizeHtml(body),
-      cssClass: 'confirm-popup',
-      buttons: [
-        { text: this.text('general.cancel'), role: 'cancel' },
-        {
-          text: this.text('general.confirm'),
-          role: 'confirm',
-          // An action that gives false keeps the question open (a check that failed).
-          handler: () => (runAction(action) === false ? false : undefined),
-        },
-      ],
-    });
+    const created = this.overlays().then(({ alerts, sanitizeHtml }) =>
+      alerts.create({
+        header: this.text(title || 'general.confirmTitle'),
+        message: sanitizeHtml(body),
+        cssClass: 'confirm-popup',
+        buttons: [
+          { text: this.text('general.cancel'), role: 'cancel' },
+          {
+            text: this.text('general.confirm'),
+            role: 'confirm',
+            // An action that gives false keeps the question open (a check that failed).
+            handler: () => (runAction(action) === false ? false : undefined),
+          },
+        ],
+      }),
+    );
     void created.then((alert) => alert.present());
     return {
       dismiss: () => created.then((alert) => alert.dismiss()),
@@ -146,7 +146,8 @@ export class PopupProvider {
     enableBackdropDismiss = true,
   ): Promise<string | undefined> {
     let chosen: string | undefined;
-    const alert = await this.alerts.create({
+    const { alerts } = await this.overlays();
+    const alert = await alerts.create({
       header: title ? this.text(title) : undefined,
       inputs: values.map((entry) => ({ ...entry })),
       cssClass: 'radio-popup',
@@ -172,7 +173,8 @@ export class PopupProvider {
     cssClass: string,
     buttonClass?: string,
   ): Promise<void> {
-    const alert = await this.alerts.create({
+    const { alerts, sanitizeHtml } = await this.overlays();
+    const alert = await alerts.create({
       header: this.text(title),
       // Callers pass back-end texts too; formatting stays, active content goes.
       message: sanitizeHtml(message),
@@ -180,6 +182,10 @@ export class PopupProvider {
       buttons: [{ text: OK, cssClass: buttonClass }],
     });
     await alert.present();
+  }
+
+  private overlays() {
+    return messageOverlays(this.injector);
   }
 
   private text(key: string | null | undefined, params?: Record<string, unknown>): string {

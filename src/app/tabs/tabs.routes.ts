@@ -18,23 +18,29 @@
  * `loadChildren` of that same kind inside the other module's array.
  */
 import type { Routes } from '@angular/router';
-import { HomePage } from '@pages/home/home.page';
-import { LoginPage } from '@pages/login/login.page';
-import { SettingsPage } from '@pages/settings/settings.page';
-import { TabsPage } from './tabs.page';
 
 /**
- * The shell and its child routes under "/nav". Home, login and settings come with the shell; every
- * other module loads on its first visit and is fetched in the background after start-up.
+ * The shell and its child routes under "/nav". Every screen, the shell's too, loads on its first
+ * visit; `NextStepPreloading` fetches the ones marked `preload` once the first screen is drawn.
  */
 export const TABS_ROUTES: Routes = [
   {
     path: '',
-    component: TabsPage,
+    loadComponent: () => import('./tabs.page').then((m) => m.TabsPage),
     children: [
-      { path: 'home', component: HomePage },
-      { path: 'login', component: LoginPage },
-      { path: 'settings', component: SettingsPage },
+      {
+        path: 'home',
+        data: { preload: true },
+        loadComponent: () => import('@pages/home/home.page').then((m) => m.HomePage),
+      },
+      {
+        path: 'login',
+        loadComponent: () => import('@pages/login/login.page').then((m) => m.LoginPage),
+      },
+      {
+        path: 'settings',
+        loadComponent: () => import('@pages/settings/settings.page').then((m) => m.SettingsPage),
+      },
       {
         path: 'profile',
         loadChildren: () => import('@pages/profile/profile.routes').then((m) => m.PROFILE_ROUTES),

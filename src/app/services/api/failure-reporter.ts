@@ -4,7 +4,6 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { AppErrorHandlerService } from '@services/app-error-handler.service';
 import { AuthProvider } from '@services/auth/auth.provider';
 import { EventsService } from '@services/events/events.service';
-import { sanitizeHtml } from '@services/sanitize-html';
 import type { ApiFailure } from './api-failure';
 import { SilentFailType } from './silent-fail-type';
 
@@ -44,7 +43,10 @@ export class FailureReporter {
       const message = serverMessage(failure);
       if (silentFailType === SilentFailType.none) {
         // The server's text is shown as markup: clean it like any other back-end HTML.
-        this.errors.showToast(message ? sanitizeHtml(message) : 'operation', true);
+        const clean = message
+          ? (await import('@services/sanitize-html')).sanitizeHtml(message)
+          : '';
+        this.errors.showToast(clean || 'operation', true);
       }
       return;
     }

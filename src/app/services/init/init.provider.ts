@@ -28,6 +28,13 @@ import {
 } from './init-records';
 import type { RandomUrlConfig, RandomUrlMap } from './random-url-config';
 import { NativeFileService } from '@services/native/native-file.service';
+import { isApiFailure } from '@services/api/api-failure';
+
+/** A start-up record asked for ahead of `appInit`, with the credential it went out with. */
+interface PendingRecord {
+  token: string | null;
+  record: Promise<unknown>;
+}
 
 /** Where a full start-up leads. */
 export type NextRoute = typeof AppRoutes.uniLoad | typeof AppRoutes.home | typeof AppRoutes.login;
@@ -53,6 +60,7 @@ export class InitProvider {
   private readonly device = inject(DEVICE_INFO);
   private readonly document = inject(DOCUMENT);
   private readonly files = inject(NativeFileService);
+  private prefetched: PendingRecord | null = null;
 
   constructor() {
     void inject(MobileAccessibilityService).usePreferredTextZoom(true);
@@ -77,8 +85,57 @@ export class InitProvider {
     if (answer.IsInMaintenance === true || answer.ForceAppUpdate === true) {
       return answer;
     }
-    await this.language.loadLanguages();
+    // The start-up record goes out beside the dictionaries; `appInit` reads it once they are
+    // merged.
+    this.prefetched = this.requestRecord();
+    try {
+      await this.language.loadLanguages();
+    } catch (failure) {
+      this.prefetched = null;
+      throw failure;
+    }
     return answer;
+  }
+
+  /**
+   * Asks for the start-up record, once the start has applied a language (its "ResultLang"),
+   * silently: the caller reports its failure, so a record that is never read shows nothing.
+   */
+  private requestRecord(): PendingRecord {
+    const pending: PendingRecord = { token: this.auth.token, record: Promise.resolve(undefined) };
+    pending.record = (async () => {
+      await this.language.applied;
+      pending.token = this.auth.token;
+      return this.api.get<unknown>('/app/init', await this.initQuery(), false, SilentFailType.hard);
+    })();
+    pending.record.catch(() => undefined);
+    return pending;
+  }
+
+  private async initQuery() {
+    return { os: this.system, os_version: await this.device.osVersion(), app_version: Version };
+  }
+
+  /**
+   * The start-up record: the one asked for beside the dictionaries, while it was asked for
+   * with the credential held now, else a new request. A failure is reported as the client
+   * reports any read at level none; a session expiry was handled when it came.
+   */
+  private async readRecord(): Promise<unknown> {
+    const pending = this.prefetched;
+    this.prefetched = null;
+    if (!pending || pending.token !== this.auth.token) {
+      return this.api.get<unknown>('/app/init', await this.initQuery(), false, SilentFailType.none);
+    }
+    try {
+      return await pending.record;
+    } catch (failure) {
+      const expired = isApiFailure(failure) && failure.status === 401 && !!pending.token;
+      if (!expired) {
+        await this.api.handleNetworkError(isApiFailure(failure) ? failure : { error: failure });
+      }
+      throw failure;
+    }
   }
 
   /**
@@ -86,12 +143,7 @@ export class InitProvider {
    * finished before the next. Gives the next route, or nothing in records-only mode.
    */
   async appInit(reloadOnlyInit = false): Promise<NextRoute | undefined> {
-    const query = {
-      os: this.system,
-      os_version: await this.device.osVersion(),
-      app_version: Version,
-    };
-    const answer = await this.api.get<unknown>('/app/init', query, false, SilentFailType.none);
+    const answer = await this.readRecord();
     if (answer === undefined) {
       throw new Error('The start-up call ended without an answer');
     }

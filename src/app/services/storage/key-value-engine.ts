@@ -1,6 +1,4 @@
 import { InjectionToken } from '@angular/core';
-import { Drivers, Storage } from '@ionic/storage';
-import CordovaSQLiteDriver from 'localforage-cordovasqlitedriver';
 
 /** The few operations the app needs of the platform's persistent key-value store. */
 export interface KeyValueEngine {
@@ -15,6 +13,11 @@ export type KeyValueEngineFactory = () => Promise<KeyValueEngine>;
 export const STORE_NAME = 'app';
 
 async function openIonicStorage(): Promise<KeyValueEngine> {
+  // Fetched beside the first screen's own code rather than inside it.
+  const [{ Drivers, Storage }, { default: CordovaSQLiteDriver }] = await Promise.all([
+    import('@ionic/storage'),
+    import('localforage-cordovasqlitedriver'),
+  ]);
   const storage = new Storage({
     name: STORE_NAME,
     driverOrder: [CordovaSQLiteDriver._driver, Drivers.IndexedDB, Drivers.LocalStorage],
