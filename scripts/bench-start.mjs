@@ -1,3 +1,4 @@
+/* global fetch, setTimeout */
 // Start-up benchmark: the production build, served compressed by the demo back end, measured
 // by Lighthouse (mobile preset) in Debian's Chromium. A benchmark, not a test: it prints figures
 // and fails only when it cannot measure.
