@@ -112,7 +112,19 @@ export class UniLoadPage {
 
   async initSetup(): Promise<ApiLocatorResponse> {
     await this.init.setup();
+    this.warmNextScreen();
     return this.init.apilocator();
+  }
+
+  /**
+   * Loads the code of the screen the start will most likely lead to (home with a stored
+   * sign-in, else login) beside the start-up requests, rather than after them.
+   */
+  private warmNextScreen(): void {
+    const next = this.auth.token
+      ? import('@pages/home/home.page')
+      : import('@pages/login/login.page');
+    void Promise.all([import('../../tabs/tabs.page'), next]).catch(() => undefined);
   }
 
   /** The start-up call, once more after a 401: by then the client dropped the credentials. */
