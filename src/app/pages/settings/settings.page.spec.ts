@@ -184,6 +184,26 @@ describe('SettingsPage', () => {
     expect(root.querySelector('.timezone-row')).toBeNull();
   });
 
+  it('nests no control in another: the toggle is out of reach, each zone choice a named checkbox', async () => {
+    const { fixture, root } = await render();
+    expect(root.querySelector('.notification-row ion-toggle')?.hasAttribute('inert')).toBe(true);
+    rowOf(fixture, 'timezone-row').triggerContainer();
+    await fixture.whenStable();
+    const choices = [...root.querySelectorAll('.timezone-row [role="checkbox"]')];
+    expect(
+      choices.map((c) => [c.getAttribute('aria-label'), c.getAttribute('aria-checked')]),
+    ).toEqual([
+      ['Fuso del dispositivo', 'false'],
+      ['Fuso dell’Ateneo', 'true'],
+    ]);
+    expect(
+      root.querySelector(
+        '.timezone-row[role], .timezone-row [aria-hidden="true"] [role="checkbox"]',
+      ),
+    ).toBeNull();
+    expect(root.querySelector('.timezone-row [button], .language-row [button]')).toBeNull();
+  });
+
   it('chooses the device zone, then marks it and closes the row', async () => {
     const { fixture, root, text } = await render();
     expect(text('.timezone-row')).toContain('Fuso dell’Ateneo');
