@@ -15,6 +15,7 @@ import { DateService } from './date.service';
 import { EventsService } from './events/events.service';
 import { Language } from './language';
 import { DEVICE_INFO } from './native/device-info';
+import { SilentFailType } from '@services/api/silent-fail-type';
 
 function setUp(deviceLanguage: string | null | Error = null) {
   const engine = new MemoryEngine();
@@ -124,6 +125,22 @@ describe('Language', () => {
         general: { alertTitle: 'Heads up' },
         landing: { tryAgain: 'Try again' },
       });
+    });
+
+    it('asks for both dictionaries at once, and shows one message when both fail', async () => {
+      const s = setUp();
+      answerPackaged(s);
+      await s.language.init();
+      const italian = s.api.hold('get', '/locale/it');
+      const english = s.api.hold('get', '/locale/en');
+      const loading = s.language.loadLanguages().catch((failure: unknown) => failure);
+      await Promise.all([italian.sent, english.sent]);
+      italian.fail(503);
+      english.fail(503);
+      expect(await loading).toMatchObject({ status: 503 });
+      expect(s.api.reported.filter((r) => r.silentFailType === SilentFailType.none)).toHaveLength(
+        1,
+      );
     });
 
     it('merges neither back-end dictionary when one request fails', async () => {

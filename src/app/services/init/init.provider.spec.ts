@@ -4,6 +4,7 @@ import type { Mock } from 'vitest';
 import { AdviceService } from '@services/advice.service';
 import { AnalyticsService } from '@services/analytics.service';
 import { ApiProvider } from '@services/api/api.provider';
+import { SilentFailType } from '@services/api/silent-fail-type';
 import type { ApiLocatorResponse } from '@services/api/api-locator';
 import { AuthProvider } from '@services/auth/auth.provider';
 import { Language } from '@services/language';
@@ -30,7 +31,11 @@ interface Fakes {
     manageInitLogin: Mock<AuthProvider['manageInitLogin']>;
     clearAuthData: Mock<AuthProvider['clearAuthData']>;
   };
-  api: { init: ReturnType<typeof vi.fn>; get: ReturnType<typeof vi.fn> };
+  api: {
+    init: ReturnType<typeof vi.fn>;
+    get: ReturnType<typeof vi.fn>;
+    handleNetworkError: ReturnType<typeof vi.fn>;
+  };
   language: { loadLanguages: ReturnType<typeof vi.fn>; setTranslation: ReturnType<typeof vi.fn> };
   push: {
     init: ReturnType<typeof vi.fn>;
@@ -66,6 +71,7 @@ function setUp(...answers: unknown[]): { init: InitProvider; fakes: Fakes } {
     api: {
       init: vi.fn(async () => fakes.locator),
       get: vi.fn(async () => fakes.answers.shift()),
+      handleNetworkError: vi.fn(async () => undefined),
     },
     language: { loadLanguages: vi.fn(async () => undefined), setTranslation: vi.fn() },
     push: { init: vi.fn(), registerUser: vi.fn(), disablePush: vi.fn() },
@@ -135,6 +141,52 @@ describe('InitProvider', () => {
       fakes.locator = { URLs: ['http://b.example'], apiVersion: '3' };
       await init.apilocator();
       expect(fakes.language.loadLanguages).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe('the start-up record beside the dictionaries', () => {
+    it('goes out with the dictionaries and is read only once they are merged', async () => {
+      const { init, fakes } = setUp(guestRecord());
+      let merged!: () => void;
+      fakes.language.loadLanguages.mockReturnValue(new Promise<void>((done) => (merged = done)));
+      const located = init.apilocator();
+      await vi.waitFor(() =>
+        expect(fakes.api.get).toHaveBeenCalledWith(
+          '/app/init',
+          { os: 'android', os_version: '14', app_version: '22.12.1.0.22' },
+          false,
+          SilentFailType.hard,
+        ),
+      );
+      expect(fakes.auth.manageInitLogin).not.toHaveBeenCalled();
+      merged();
+      await located;
+      await expect(init.appInit()).resolves.toBe('/nav/login');
+      expect(fakes.api.get).toHaveBeenCalledTimes(1);
+      expect(fakes.api.handleNetworkError).not.toHaveBeenCalled();
+    });
+
+    it("reports the early record's failure once, when it is read, as a read at level none", async () => {
+      const { init, fakes } = setUp();
+      fakes.api.get.mockRejectedValueOnce({ status: 503 });
+      await init.apilocator();
+      expect(fakes.api.handleNetworkError).not.toHaveBeenCalled();
+      await expect(init.appInit()).rejects.toEqual({ status: 503 });
+      expect(fakes.api.handleNetworkError).toHaveBeenCalledExactlyOnceWith({ status: 503 });
+    });
+
+    it('drops the early record when the dictionaries fail: the next start asks anew', async () => {
+      const { init, fakes } = setUp({ stale: true }, guestRecord());
+      fakes.language.loadLanguages.mockRejectedValueOnce({ status: 500 });
+      await expect(init.apilocator()).rejects.toEqual({ status: 500 });
+      await expect(init.appInit()).resolves.toBe('/nav/login');
+      expect(fakes.api.get).toHaveBeenLastCalledWith(
+        '/app/init',
+        expect.anything(),
+        false,
+        SilentFailType.none,
+      );
+      expect(fakes.api.handleNetworkError).not.toHaveBeenCalled();
     });
   });
 
