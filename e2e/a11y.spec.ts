@@ -1,6 +1,7 @@
 import { type Page, expect, test } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { demo } from './demo';
+import { useEnglish } from './language';
 import { openLogin, openModule, signIn } from './session';
 
 test.beforeEach(async ({ request }) => {
@@ -13,12 +14,7 @@ async function chooseLanguage(page: Page, language: 'Italian' | 'English'): Prom
     return;
   }
   await openLogin(page);
-  await openModule(page, '/nav/settings');
-  const settings = page.locator('app-settings');
-  await settings.locator('.language-row').click();
-  await settings.locator('.language-row .choice', { hasText: 'English' }).click();
-  await expect(settings.locator('.language-row')).toContainText('Language');
-  await expect(settings.locator('app-loader')).toHaveCount(0);
+  await useEnglish(page);
 }
 
 for (const [language, texts] of [

@@ -12,7 +12,6 @@ import {
   statSync,
   writeFileSync,
 } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -20,6 +19,7 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse, { startFlow } from 'lighthouse';
 import puppeteer from 'puppeteer-core';
 import { findChromium } from './find-chromium.mjs';
+import { freePort } from './free-port.mjs';
 
 const GUEST_RUNS = 3;
 const COMPRESSED = new Set(['.js', '.css', '.html', '.json', '.svg', '.txt', '.map']);
@@ -82,14 +82,7 @@ function initialGzipBytes() {
   return total;
 }
 
-const port = await new Promise((resolve, reject) => {
-  const probe = createServer();
-  probe.once('error', reject);
-  probe.listen(0, '127.0.0.1', () => {
-    const { port: free } = probe.address();
-    probe.close(() => resolve(free));
-  });
-});
+const port = await freePort();
 const origin = `http://127.0.0.1:${port}`;
 const server = spawn(npx, ['tsx', 'server/main.ts'], {
   env: { ...process.env, PORT: String(port), APP_DIR: served },

@@ -1,8 +1,8 @@
 // Runs the browser tests in Debian's Chromium against the demo back end on a free port.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { findChromium } from './find-chromium.mjs';
+import { freePort } from './free-port.mjs';
 
 const chromium = findChromium();
 if (!chromium) {
@@ -22,14 +22,7 @@ if (!process.env.APP_DIR && !existsSync('dist/corvania/browser/index.html')) {
   }
 }
 
-const port = await new Promise((resolve, reject) => {
-  const probe = createServer();
-  probe.once('error', reject);
-  probe.listen(0, '127.0.0.1', () => {
-    const { port: free } = probe.address();
-    probe.close(() => resolve(free));
-  });
-});
+const port = await freePort();
 
 const result = spawnSync(npx, ['playwright', 'test', ...process.argv.slice(2)], {
   stdio: 'inherit',
