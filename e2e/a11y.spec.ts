@@ -48,7 +48,8 @@ for (const [language, texts] of [
       await expect(page.locator('app-profile-career-details')).toBeVisible();
       await expectAccessible(page, `career details, ${language}`);
 
-      await openModule(page, '/nav/feeds');
+      // A module that this version does not hold yet.
+      await openModule(page, '/nav/questionnaires');
       await expect(page.locator('app-not-available')).toBeVisible();
       await expectAccessible(page, `module not built yet, ${language}`);
     });
