@@ -1,7 +1,6 @@
 import { type Page, expect, test } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { demo } from './demo';
-import { useEnglish } from './language';
 import { openLogin, openModule, signIn } from './session';
 
 test.beforeEach(async ({ request }) => {
@@ -13,8 +12,14 @@ async function chooseLanguage(page: Page, language: 'Italian' | 'English'): Prom
   if (language === 'Italian') {
     return;
   }
+  // A guest has no profile menu: the settings open by their address.
   await openLogin(page);
-  await useEnglish(page);
+  await openModule(page, '/nav/settings');
+  const settings = page.locator('app-settings');
+  await settings.locator('.language-row').click();
+  await settings.locator('.language-row .choice', { hasText: 'English' }).click();
+  await expect(settings.locator('.language-row')).toContainText('Language');
+  await expect(settings.locator('app-loader')).toHaveCount(0);
 }
 
 for (const [language, texts] of [
