@@ -1,7 +1,7 @@
 import { type Page, expect, test } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { demo } from './demo';
-import { openLogin, openModule, signIn } from './session';
+import { USERS, openLogin, openModule, signIn } from './session';
 
 test.beforeEach(async ({ request }) => {
   await demo.reset(request);
@@ -53,9 +53,14 @@ for (const [language, texts] of [
       await expect(page.locator('app-profile-career-details')).toBeVisible();
       await expectAccessible(page, `career details, ${language}`);
 
-      // A module that this version does not hold yet.
-      await openModule(page, '/nav/questionnaires');
-      await expect(page.locator('app-not-available')).toBeVisible();
+      // The teachers' attendance screens are not built yet: their home is the notice screen.
+      await signIn(page, USERS.teacher);
+      await page
+        .locator('app-home-button', { hasText: /Rilevazione frequenze|Attendance/ })
+        .first()
+        .click();
+      await expect(page).toHaveURL(/\/nav\/rilfreq\/rilevazione-home$/);
+      await expect(page.locator('app-not-available').filter({ visible: true })).toBeVisible();
       await expectAccessible(page, `module not built yet, ${language}`);
     });
 
