@@ -42,7 +42,8 @@ if (!process.argv.includes('--no-build')) {
 }
 
 // A copy of the build with a gzip file beside each text file, which the demo server then sends.
-const built = 'dist/corvania/browser';
+// BENCH_BUILD measures another build (an older one, to compare) with this same setting.
+const built = process.env.BENCH_BUILD ?? 'dist/corvania/browser';
 const served = mkdtempSync(join(tmpdir(), 'corvania-bench-'));
 cpSync(built, served, { recursive: true });
 const walk = (dir) =>
