@@ -26,6 +26,8 @@ import { registerSurveys } from './surveys';
 import { registerTranscript } from './transcript';
 import { registerSocial } from './social';
 import { registerStudyRooms } from './study-rooms';
+import { registerRilfreqDetections } from './rilfreq-detections';
+import { registerRilfreqPresences } from './rilfreq-presences';
 
 for (const user of DEMO_USERS) {
   listDemoUser(user);
@@ -40,6 +42,8 @@ export function registerRoutes(app: FastifyInstance): void {
   registerInbox(app);
   registerPayments(app);
   registerRilfreq(app);
+  registerRilfreqDetections(app);
+  registerRilfreqPresences(app);
   registerGeo(app);
   registerBooking(app);
   registerBadge(app);

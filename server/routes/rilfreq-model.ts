@@ -97,6 +97,12 @@ export interface RilfreqState {
   commitments: StoredCommitment[];
   /** Students booked for a detection, by detection id. */
   bookings: Map<number, number[]>;
+  /** Each detection's one presence verification: when it started and how long it runs. */
+  verifications: Map<number, { startedAt: number; seconds: number }>;
+  /** What "rilfreq/rilevazioni/booking/verifica" answers: 1 while seat booking is linked. */
+  bookingIntegration: number;
+  /** Configuration keys the `attendanceConfig` switch changed over the run's defaults. */
+  configChanges: Map<number, string | null>;
   nextId: number;
   usedCodes: Set<string>;
   random: () => number;
@@ -200,12 +206,16 @@ function seed(): void {
   rilfreq.delegations = [];
   rilfreq.commitments = [];
   rilfreq.bookings = new Map();
+  rilfreq.verifications = new Map();
+  rilfreq.bookingIntegration = 1;
+  rilfreq.configChanges = new Map();
   rilfreq.nextId = 1000;
   rilfreq.usedCodes = new Set();
   rilfreq.random = generator(rilfreq.day.getTime() / 86_400_000);
   for (const activity of ACTIVITIES) {
     seedActivity(activity);
   }
+  seedRunningLesson();
   // A colleague handed one of his activities to Francesca Esposito, and she gave one away.
   rilfreq.delegations.push(
     {
@@ -238,7 +248,209 @@ function seed(): void {
   });
 }
 
+/** Francesca Esposito's lesson of today, started ten minutes ago, and its first check-ins. */
+function seedRunningLesson(): void {
+  const activity = ACTIVITIES[0];
+  const start = new Date(Date.now() - 10 * 60_000);
+  const building = BUILDINGS[1];
+  const detection: StoredDetection = {
+    id: nextId(),
+    iul: newCode(),
+    idAttivitaReale: activity.id,
+    idDocente: activity.idDocente,
+    durata: 120,
+    stato: 'IN_CORSO',
+    prenotazione: 'PREVISTA',
+    istanteCreazione: instant(start),
+    latitudine: building.lat,
+    longitudine: building.lng,
+  };
+  rilfreq.detections.push(detection);
+  rilfreq.bookings.set(detection.id, [7001, 7104, 7112]);
+  const at = (minutes: number) => instant(new Date(start.getTime() + minutes * 60_000));
+  const presence = (fields: Partial<StoredPresence> & { idStudente: number }): StoredPresence => ({
+    id: nextId(),
+    idRilevazione: detection.id,
+    istanteMarcatura: at(2),
+    stato: 'PRESENZA',
+    ritardo: false,
+    richiesteDiConferma: 0,
+    confermeDiPresenza: 0,
+    ...fields,
+  });
+  rilfreq.presences.push(
+    presence({
+      idStudente: 7001,
+      istanteMarcatura: at(3),
+      latitudine: building.lat + 0.00005,
+      longitudine: building.lng - 0.00004,
+      accuracy: 14,
+    }),
+    presence({ idStudente: 7104, istanteMarcatura: at(8), ritardo: true }),
+    presence({
+      idStudente: 7110,
+      stato: 'ABUSO',
+      latitudine: 45.0703,
+      longitudine: 7.6869,
+      accuracy: 30,
+    }),
+    presence({ idStudente: 7125, istanteMarcatura: at(5), idOperatore: 5001 }),
+  );
+}
+
 registerState('rilfreq', seed);
+
+/** The configuration as the back end serves it now, sorted by key. */
+export function configuration(): { chiave: number; valore: string }[] {
+  const keys = new Map(rilfreq.config);
+  for (const [chiave, valore] of rilfreq.configChanges) {
+    if (valore === null) {
+      keys.delete(chiave);
+    } else {
+      keys.set(chiave, valore);
+    }
+  }
+  return [...keys.entries()]
+    .sort(([a], [b]) => a - b)
+    .map(([chiave, valore]) => ({ chiave, valore }));
+}
+
+export function configValue(chiave: number): string | undefined {
+  return configuration().find((entry) => entry.chiave === chiave)?.valore;
+}
+
+/**
+ * A detection's state, reckoned now: late past key 1 minutes, concluded past its length.
+ * The conclusion sticks; lateness is the back end's own reading of the clock.
+ */
+export function settle(detection: StoredDetection): StoredDetection {
+  if (detection.stato === 'CONCLUSA') {
+    return detection;
+  }
+  const minutes = (Date.now() - Date.parse(detection.istanteCreazione)) / 60_000;
+  const late = Number(configValue(1));
+  if (minutes > detection.durata) {
+    detection.stato = 'CONCLUSA';
+  } else if (Number.isFinite(late) && minutes > late) {
+    detection.stato = 'IN_RITARDO';
+  } else {
+    detection.stato = 'IN_CORSO';
+  }
+  return detection;
+}
+
+export function isRunning(detection: StoredDetection): boolean {
+  return settle(detection).stato !== 'CONCLUSA';
+}
+
+/** Whether the actor runs the detection: its teacher, or the delegate running it. */
+export function runsDetection(actor: Actor, detection: StoredDetection): boolean {
+  return (
+    actsAs(actor, detection.idDocente) ||
+    (!!detection.idDelegato && actsAs(actor, detection.idDelegato))
+  );
+}
+
+export function findDetection(id: number): StoredDetection | undefined {
+  return rilfreq.detections.find((detection) => detection.id === id);
+}
+
+/** A detection by its code, whatever the letter case. */
+export function findByCode(iul: string): StoredDetection | undefined {
+  const code = iul.trim().toUpperCase();
+  return rilfreq.detections.find((detection) => detection.iul === code);
+}
+
+export function presencesOf(detection: StoredDetection): StoredPresence[] {
+  return rilfreq.presences.filter((presence) => presence.idRilevazione === detection.id);
+}
+
+function activityJson(id: number) {
+  const activity = findActivity(id);
+  if (!activity) {
+    return null;
+  }
+  return {
+    id: activity.id,
+    descrizione: activity.descrizione,
+    cds: activity.cds,
+    desTipoCiclo: activity.desTipoCiclo,
+    ore: activity.ore,
+  };
+}
+
+/** A detection as answers carry it, with its activity, teacher, delegate and delegation. */
+export function detectionJson(detection: StoredDetection) {
+  settle(detection);
+  const delegation = rilfreq.delegations.find((entry) => entry.id === detection.idDelega);
+  return {
+    id: detection.id,
+    iul: detection.iul,
+    idAttivitaReale: detection.idAttivitaReale,
+    idDocente: detection.idDocente,
+    durata: detection.durata,
+    stato: detection.stato,
+    prenotazione: detection.prenotazione,
+    istanteCreazione: detection.istanteCreazione,
+    ...(detection.latitudine !== undefined
+      ? { latitudine: detection.latitudine, longitudine: detection.longitudine }
+      : {}),
+    ...(detection.address ? { address: detection.address } : {}),
+    numeroPresenze: presencesOf(detection).length,
+    ar: activityJson(detection.idAttivitaReale),
+    docente: personJson(findPerson(detection.idDocente)),
+    ...(detection.idDelegato ? { delegato: personJson(findPerson(detection.idDelegato)) } : {}),
+    ...(delegation
+      ? {
+          delega: {
+            id: delegation.id,
+            iul: delegation.iul,
+            ar: activityJson(delegation.idAttivitaReale),
+            docente: personJson(findPerson(delegation.idDocente)),
+            ...(delegation.idDelegato
+              ? { delegato: personJson(findPerson(delegation.idDelegato)) }
+              : {}),
+            istanteCreazione: delegation.istanteCreazione,
+          },
+        }
+      : {}),
+  };
+}
+
+/** A presence as answers carry it, with its student and detection. */
+export function presenceJson(presence: StoredPresence) {
+  const student = findPerson(presence.idStudente);
+  const detection = findDetection(presence.idRilevazione);
+  return {
+    id: presence.id,
+    idRilevazione: presence.idRilevazione,
+    idStudente: presence.idStudente,
+    matricola: student?.matricola ?? null,
+    studente: personJson(student),
+    istanteMarcatura: presence.istanteMarcatura,
+    stato: presence.stato,
+    ritardo: presence.ritardo,
+    ...(presence.latitudine !== undefined
+      ? {
+          latitudine: presence.latitudine,
+          longitudine: presence.longitudine,
+          accuracy: presence.accuracy,
+        }
+      : {}),
+    ...(presence.idOperatore ? { idOperatore: presence.idOperatore } : {}),
+    richiesteDiConferma: presence.richiesteDiConferma,
+    confermeDiPresenza: presence.confermeDiPresenza,
+    ...(presence.istanteConferma
+      ? { confermaPresenza: { istanteConferma: presence.istanteConferma } }
+      : {}),
+    rilevazione: detection ? detectionJson(detection) : null,
+  };
+}
+
+/** A whole number from a path segment; NaN for anything else. */
+export function idParam(text: string): number {
+  return /^\d+$/.test(text) ? Number(text) : NaN;
+}
 
 export function findPerson(id: number): RilfreqPerson | undefined {
   return PEOPLE.find((person) => person.id === id);

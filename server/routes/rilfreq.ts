@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { registerSwitch } from '../control';
-import { registerState } from '../state';
 import {
   actorOf,
+  configuration,
   defaultPerson,
   knownCareer,
   personJson,
@@ -10,42 +10,22 @@ import {
   sendForbidden,
 } from './rilfreq-model';
 
-/** Keys the `attendanceConfig` switch changed, over the run's defaults. */
-let configChanges = new Map<number, string | null>();
-registerState('rilfreqConfig', () => {
-  configChanges = new Map();
-});
-
 /**
  * Sets or removes attendance configuration keys: { "6": "8", "4": null }; no value goes back
  * to the defaults.
  */
 registerSwitch('attendanceConfig', (value) => {
   if (value === null || value === undefined || typeof value !== 'object') {
-    configChanges = new Map();
+    rilfreq.configChanges = new Map();
     return;
   }
   for (const [key, text] of Object.entries(value as Record<string, unknown>)) {
     const chiave = Number(key);
     if (Number.isInteger(chiave)) {
-      configChanges.set(chiave, typeof text === 'string' ? text : null);
+      rilfreq.configChanges.set(chiave, typeof text === 'string' ? text : null);
     }
   }
 });
-
-function configuration(): { chiave: number; valore: string }[] {
-  const keys = new Map(rilfreq.config);
-  for (const [chiave, valore] of configChanges) {
-    if (valore === null) {
-      keys.delete(chiave);
-    } else {
-      keys.set(chiave, valore);
-    }
-  }
-  return [...keys.entries()]
-    .sort(([a], [b]) => a - b)
-    .map(([chiave, valore]) => ({ chiave, valore }));
-}
 
 /** The attendance area's user and configuration. */
 export function registerRilfreq(app: FastifyInstance): void {
