@@ -2,6 +2,9 @@ import type { Routes } from '@angular/router';
 import { NotAvailablePage } from '@pages/not-available/not-available.page';
 import { AvvioMarcaturaPage } from './avvio-marcatura/avvio-marcatura.page';
 import { rilfreqChildGuard } from './rilfreq-child.guard';
+import { MarcaturaHomePage } from './marcatura-home/marcatura-home.page';
+import { RaccoltaPresenzePage } from './raccolta-presenze/raccolta-presenze.page';
+import { RilevazioneHomePage } from './rilevazione-home/rilevazione-home.page';
 import { RilfreqHomeComponent } from './rilfreq-home/rilfreq-home.component';
 
 const teacher = [rilfreqChildGuard('docente')];
@@ -11,8 +14,8 @@ const both = [rilfreqChildGuard('docente', 'studente')];
 /** The attendance area: its entry, and each screen behind the role that may open it. */
 export const RILFREQ_ROUTES: Routes = [
   { path: '', component: RilfreqHomeComponent },
-  { path: 'rilevazione-home', component: NotAvailablePage, canActivate: teacher },
-  { path: 'raccolta-presenze', component: NotAvailablePage, canActivate: teacher },
+  { path: 'rilevazione-home', component: RilevazioneHomePage, canActivate: teacher },
+  { path: 'raccolta-presenze', component: RaccoltaPresenzePage, canActivate: teacher },
   { path: 'insegnamenti', component: NotAvailablePage, canActivate: teacher },
   { path: 'insegnamenti/:delega', component: NotAvailablePage, canActivate: teacher },
   { path: 'elenco-presenti', component: NotAvailablePage, canActivate: teacher },
@@ -21,7 +24,7 @@ export const RILFREQ_ROUTES: Routes = [
   { path: 'delega', component: NotAvailablePage, canActivate: teacher },
   { path: 'storico-rilevazioni', component: NotAvailablePage, canActivate: teacher },
   { path: 'storico-rilevazioni-per-ar', component: NotAvailablePage, canActivate: teacher },
-  { path: 'marcatura-home', component: NotAvailablePage, canActivate: student },
+  { path: 'marcatura-home', component: MarcaturaHomePage, canActivate: student },
   { path: 'avvio-marcatura', component: AvvioMarcaturaPage, canActivate: student },
   { path: 'storico-marcature', component: NotAvailablePage, canActivate: student },
   { path: 'mappa-presenze', component: NotAvailablePage, canActivate: both },

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { translated } from '@services/rilfreq/translated';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { type Observable, catchError, map, of } from 'rxjs';
@@ -212,7 +213,7 @@ export class GeolocUtilityService {
   private async alert(key: string): Promise<void> {
     const alert = await this.alerts.create({
       header: 'Attenzione',
-      message: this.translate.instant(key + this.users.getUserType()),
+      message: translated(this.translate, key + this.users.getUserType()),
       buttons: ['OK'],
     });
     await alert.present();

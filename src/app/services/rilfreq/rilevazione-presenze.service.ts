@@ -250,8 +250,10 @@ export class RilevazionePresenzeService {
     return answer ?? undefined;
   }
 
-  async getPresenze(rilevazione: Rilevazione): Promise<Presenza[]> {
-    return this.presences(this.read(path('rilfreq/presenze/rilevazione/', idOf(rilevazione))));
+  /** The presences of a detection; the verification's polls ask silently. */
+  async getPresenze(rilevazione: Rilevazione, silence = SilentFailType.none): Promise<Presenza[]> {
+    const url = path('rilfreq/presenze/rilevazione/', idOf(rilevazione));
+    return this.presences(this.read(url, silence));
   }
 
   async getPresenzeStudente(studente: Persona): Promise<Presenza[]> {

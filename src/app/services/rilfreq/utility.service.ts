@@ -1,4 +1,5 @@
 import { Injectable, type Type, inject } from '@angular/core';
+import { translated } from '@services/rilfreq/translated';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
@@ -63,7 +64,7 @@ export class UtilityService {
 
   async showHint(key: string): Promise<void> {
     const toast = await this.toasts.create({
-      message: this.translate.instant(key),
+      message: translated(this.translate, key),
       duration: 3000,
     });
     await toast.present();
