@@ -18,6 +18,19 @@ const APP_ADDRESS = /^\/(?:$|nav(?:\/|$)|uni-load\/?$|uni-selection\/?$)/;
 /** The demo stand-in for the locator and the institution's back end, with the built app. */
 export async function buildServer(options: DemoServerOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({ logger: options.logger ?? false });
+  // Actions are posted with the JSON type and no body, as the app's client sends them.
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString();
+    if (text.trim() === '') {
+      done(null, undefined);
+      return;
+    }
+    try {
+      done(null, JSON.parse(text));
+    } catch (error) {
+      done(Object.assign(error as Error, { statusCode: 400 }), undefined);
+    }
+  });
   installFaults(app);
   registerControl(app);
   registerRoutes(app);

@@ -1,12 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { UserType } from '@services/auth/user-type';
 import { EventsService } from '@services/events/events.service';
 import { ConfigService } from '@services/rilfreq/config.service';
 import { UserSectionsService } from '@services/user-sections.service';
 import { FakeApi, provideFakeApi } from '@testing/fake-api';
+import { fakeOverlays } from '@testing/fake-overlays';
 import { FakeSession, provideFakeSession } from '@testing/fake-session';
 import { ActivatedRoute } from '@angular/router';
 import { UserService } from '@services/rilfreq/user.service';
@@ -36,6 +38,8 @@ describe('attendance entry and routes', () => {
         provideFakeApi(api),
         provideFakeSession(session),
         { provide: UserSectionsService, useValue: { data: [] } },
+        provideIonicAngular(),
+        ...fakeOverlays().providers,
       ],
     });
     router = TestBed.inject(Router);
@@ -51,13 +55,23 @@ describe('attendance entry and routes', () => {
     return entry;
   }
 
+  /** The entry's own requests, without the homes' look-ups. */
+  function entryCalls(): string[] {
+    return api.calls
+      .map((call) => call.url)
+      .filter((url) => url.startsWith('rilfreq/me') || url === 'rilfreq/configurazioni');
+  }
+
   function screen(): HTMLElement {
     harness.detectChanges();
     return harness.routeNativeElement as HTMLElement;
   }
 
   beforeEach(() => {
-    api = new FakeApi().answer('get', 'rilfreq/configurazioni', CONFIG);
+    // The homes find nothing running.
+    api = new FakeApi()
+      .answer('get', /contaattive/, 0)
+      .answer('get', 'rilfreq/configurazioni', CONFIG);
     session = FakeSession.student();
   });
 
@@ -73,7 +87,7 @@ describe('attendance entry and routes', () => {
       api.answer('get', path, user);
       await open();
       await enterEntry();
-      expect(api.calls.map((call) => call.url)).toEqual([path, 'rilfreq/configurazioni']);
+      expect(entryCalls()).toEqual([path, 'rilfreq/configurazioni']);
       expect(router.url).toBe(`/nav/rilfreq/${home}`);
     },
   );
@@ -91,14 +105,14 @@ describe('attendance entry and routes', () => {
     api.fail('get', 'rilfreq/me/180412', 500, undefined, 1);
     await open();
     await enterEntry();
-    expect(api.calls.map((call) => call.url)).toEqual(['rilfreq/me/180412']);
+    expect(entryCalls()).toEqual(['rilfreq/me/180412']);
     expect(router.url).toBe('/nav/rilfreq');
     const retry = screen().querySelector('app-error app-button') as HTMLElement;
     expect(retry).not.toBeNull();
 
     retry.click();
     await harness.fixture.whenStable();
-    expect(api.calls.map((call) => call.url)).toEqual([
+    expect(entryCalls()).toEqual([
       'rilfreq/me/180412',
       'rilfreq/me/180412',
       'rilfreq/configurazioni',
@@ -125,7 +139,7 @@ describe('attendance entry and routes', () => {
     await enterEntry();
     await harness.navigateByUrl('/nav/rilfreq');
     await enterEntry();
-    expect(api.calls).toHaveLength(2);
+    expect(entryCalls()).toHaveLength(2);
     expect(router.url).toBe('/nav/rilfreq/marcatura-home');
   });
 

@@ -70,12 +70,17 @@ export class UtilityService {
     await toast.present();
   }
 
-  /** Opens `component` as a modal and gives back its dismissal. */
+  /** Opens `component` as a modal, named for screen readers by `label`, and gives back its dismissal. */
   async showModal<T = unknown>(
     component: Type<unknown>,
     componentProps: Record<string, unknown> = {},
+    label?: string,
   ): Promise<ModalOutcome<T>> {
-    const modal = await this.modals.create({ component, componentProps });
+    const modal = await this.modals.create({
+      component,
+      componentProps,
+      ...(label ? { htmlAttributes: { 'aria-label': translated(this.translate, label) } } : {}),
+    });
     await modal.present();
     const { data, role } = await modal.onDidDismiss<T>();
     return { data, role };

@@ -345,7 +345,11 @@ export class RilViewerComponent extends RilFreqAbstractPage implements OnInit {
       await this.utility.showHint('rilfreq.ril-viewer.verifica.message');
       return;
     }
-    const outcome = await this.utility.showModal(VerificaPresenzaPage, { rilevazione });
+    const outcome = await this.utility.showModal(
+      VerificaPresenzaPage,
+      { rilevazione },
+      'rilfreq.verifica-presenza.title',
+    );
     this.verificaAvviata.set(false);
     if (outcome.data) {
       await this.aggiornaNumeriVerifica(rilevazione);
@@ -554,7 +558,10 @@ export class RilViewerComponent extends RilFreqAbstractPage implements OnInit {
       }
       rilevazione.address = found;
       this.riladdress.set(found);
-      void this.client.updateRilAddress(rilevazione).catch(() => undefined);
+      // Only whoever runs the detection may store its address.
+      if (this.modeDoc()) {
+        void this.client.updateRilAddress(rilevazione).catch(() => undefined);
+      }
     });
   }
 
