@@ -9,7 +9,7 @@ test.beforeEach(async ({ request }) => {
 
 const tile = (page: Page) =>
   page.locator('app-home-button button', { hasText: /Rilevazione frequenze|Attendance/ });
-const card = (page: Page) => page.locator('app-ril-card');
+const card = (page: Page) => page.locator('exam-card');
 
 async function openAttendance(page: Page, user: { username: string; password: string }) {
   await signIn(page, user);

@@ -21,6 +21,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { type Subscription, filter, skip, take, timer } from 'rxjs';
 import { AppErrorComponent } from '@components/app-error/app-error.component';
+import { ExamCard } from '@pages/calendar/exam-card/exam-card.component';
 import { QVXSpinner } from '@components/qvx-spinner/qvx-spinner.component';
 import { StatoPrenotazione, StatoPresenza, StatoRilevazione } from '@models/rilfreq-states';
 import { RilFreqAbstractPage } from '@pages/rilfreq/rilfreq-abstract.page';
@@ -47,7 +48,6 @@ import { titleCase } from '@services/rilfreq/title-case';
 import { UserService } from '@services/rilfreq/user.service';
 import { translated } from '@services/rilfreq/translated';
 import { UtilityService } from '@services/rilfreq/utility.service';
-import { RilCardComponent } from '../ril-card/ril-card.component';
 import { VerificaPresenzaPage } from '../verifica-presenza/verifica-presenza.page';
 
 /** A running timer a host may stop. */
@@ -68,7 +68,7 @@ function timeOf(instant: string | undefined): number {
  */
 @Component({
   selector: 'app-ril-viewer',
-  imports: [AppErrorComponent, QVXSpinner, RilCardComponent],
+  imports: [AppErrorComponent, QVXSpinner, ExamCard],
   templateUrl: './ril-viewer.component.html',
   styleUrl: './ril-viewer.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -10,6 +10,8 @@ import {
   output,
   signal,
 } from '@angular/core';
+import { DatePipe } from '@angular/common';
+import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppButtonComponent } from '@components/app-button/app-button.component';
 import { CardHeaderComponent } from '@components/app-card/card-header.component';
@@ -19,6 +21,7 @@ import { QvxIconComponent } from '@components/qvx-icon/qvx-icon.component';
 import { ApiProvider } from '@services/api/api.provider';
 import { BROWSER_OPENER } from '@services/native/in-app-browser';
 import { OpenExternalService } from '@services/open-external.service';
+import type { Presenza, Rilevazione } from '@services/rilfreq/rilfreq.models';
 import { SanitizePipe } from '@services/sanitize.pipe';
 import type { BookedMeasure, CardBuilding, CardDetail, CompensativeMeasure } from '../exam.models';
 import {
@@ -29,6 +32,15 @@ import {
   canShowSubscribers,
   questMark,
 } from './exam-card-rules';
+import {
+  type DetectionControls,
+  canConfirm,
+  canVerify,
+  countShown,
+  delegateName,
+  detectionRunning,
+  presenceState,
+} from './exam-card-detection';
 import { geoAddress, staticMapAddress } from './static-map';
 
 const WEB_ADDRESS = /^https?:\/\//i;
@@ -51,6 +63,8 @@ interface Place extends CardBuilding {
   // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'exam-card',
   imports: [
+    DatePipe,
+    IonButton,
     TranslatePipe,
     SanitizePipe,
     CardComponent,
@@ -105,6 +119,40 @@ export class ExamCard implements OnInit {
   /** Whether the card shows an attendance record; those modes draw no booking part. */
   readonly isRil = input(false, { transform: booleanAttribute });
 
+  // Detection mode: one attendance detection, for its teacher (modeDoc) or a student.
+  readonly modeDoc = input(true);
+  readonly mainTitle = input<string | null | undefined>();
+  readonly subtitle = input<string | null | undefined>();
+  readonly rilevazione = input<Rilevazione | undefined>();
+  readonly presenza = input<Presenza | undefined>();
+  readonly activeSince = input<string>('');
+  readonly istanteMarcatura = input<string>('');
+  readonly riladdress = input<string | null | undefined>();
+  readonly numeroPrenotati = input<number | undefined>();
+  readonly numeroPresenti = input<number | undefined>();
+  readonly numeroPresentiGeolocalizzati = input<number | undefined>();
+  readonly numeroPresentiNonSegnalati = input<number | undefined>();
+  readonly numeroConfermati = input<number | undefined>();
+  readonly verificaPresenzaAbilitato = input(false);
+  readonly verificaAvviata = input(false);
+  readonly concludiAbilitato = input(false);
+  readonly presenzaVerificata = input(false);
+  readonly presenzaConfermata = input(false);
+  readonly geolocactive = input(false);
+  readonly showSBButton = input(false);
+  readonly prenotatiNonRecuperati = input<string | undefined>();
+  readonly impedisciVerifica = input(false);
+  readonly warningTime = input(false);
+
+  readonly apriDettaglio = output<void>();
+  readonly showSBList = output<void>();
+  readonly apriMappa = output<void>();
+  readonly verificaPresenze = output<void>();
+  readonly concludi = output<void>();
+  readonly print = output<void>();
+  readonly confermaPresenza = output<Presenza | undefined>();
+  readonly mappa = output<Presenza | undefined>();
+
   readonly saveDate = output<void>();
   readonly subscribeDate = output<void>();
   readonly unsubscribeDate = output<void>();
@@ -136,6 +184,24 @@ export class ExamCard implements OnInit {
     bookingWindowShown(this.bookingClosed(), this.bookingEndDate(), this.createdAt),
   );
   protected readonly examMode = computed(() => !this.event() && !this.isRil());
+
+  protected readonly detectionMode = computed(() => this.isRil() && !!this.rilevazione());
+  protected readonly countShown = countShown;
+  protected readonly detectionRunning = computed(() => detectionRunning(this.rilevazione()));
+  protected readonly detectionConcluded = computed(() => !!this.rilevazione()?.conclusa());
+  protected readonly detectionHours = computed(() => (this.rilevazione()?.durata ?? 0) / 60);
+  protected readonly delegate = computed(() => delegateName(this.rilevazione(), this.modeDoc()));
+  protected readonly presenceState = computed(() => presenceState(this.presenza()));
+  private readonly detection = computed<DetectionControls>(() => ({
+    rilevazione: this.rilevazione(),
+    presenza: this.presenza(),
+    verificaPresenzaAbilitato: this.verificaPresenzaAbilitato(),
+    numeroPresenti: this.numeroPresenti(),
+    numeroPresentiNonSegnalati: this.numeroPresentiNonSegnalati(),
+    presenzaVerificata: this.presenzaVerificata(),
+  }));
+  protected readonly canVerify = computed(() => canVerify(this.detection()));
+  protected readonly canConfirm = computed(() => canConfirm(this.detection()));
 
   protected readonly places = computed<Place[]>(() => {
     const given = this.edificioDes();
