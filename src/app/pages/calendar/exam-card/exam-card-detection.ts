@@ -61,3 +61,14 @@ export function canVerify(controls: DetectionControls): boolean {
 export function canConfirm(controls: DetectionControls): boolean {
   return controls.verificaPresenzaAbilitato && !controls.presenza?.rilevazione?.conclusa();
 }
+
+/** A detection's start as "dd/MM/yy H:mm", in the device's own zone. */
+export function startText(instant: string | undefined): string {
+  const date = instant ? new Date(instant) : undefined;
+  if (!date || Number.isNaN(date.getTime())) {
+    return '';
+  }
+  const two = (value: number) => String(value).padStart(2, '0');
+  const day = `${two(date.getDate())}/${two(date.getMonth() + 1)}/${two(date.getFullYear() % 100)}`;
+  return `${day} ${date.getHours()}:${two(date.getMinutes())}`;
+}

@@ -10,7 +10,6 @@ import {
   output,
   signal,
 } from '@angular/core';
-import { DatePipe } from '@angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppButtonComponent } from '@components/app-button/app-button.component';
@@ -34,6 +33,7 @@ import {
 } from './exam-card-rules';
 import {
   type DetectionControls,
+  startText,
   canConfirm,
   canVerify,
   countShown,
@@ -63,7 +63,6 @@ interface Place extends CardBuilding {
   // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'exam-card',
   imports: [
-    DatePipe,
     IonButton,
     TranslatePipe,
     SanitizePipe,
@@ -189,6 +188,9 @@ export class ExamCard implements OnInit {
   protected readonly countShown = countShown;
   protected readonly detectionRunning = computed(() => detectionRunning(this.rilevazione()));
   protected readonly detectionConcluded = computed(() => !!this.rilevazione()?.conclusa());
+  protected readonly detectionStart = computed(() =>
+    startText(this.rilevazione()?.istanteCreazione),
+  );
   protected readonly detectionHours = computed(() => (this.rilevazione()?.durata ?? 0) / 60);
   protected readonly delegate = computed(() => delegateName(this.rilevazione(), this.modeDoc()));
   protected readonly presenceState = computed(() => presenceState(this.presenza()));
