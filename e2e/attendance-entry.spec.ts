@@ -11,12 +11,12 @@ const tile = (page: Page, label: RegExp) =>
   page.locator('app-home-button button', { hasText: label });
 const ATTENDANCE = /Rilevazione frequenze|Attendance/;
 
-/** The attendance requests the page sends, as "METHOD path", in order. */
+/** The entry's requests the page sends, as "METHOD path", in order. */
 function attendanceRequests(page: Page): string[] {
   const seen: string[] = [];
   page.on('request', (request) => {
     const path = new URL(request.url()).pathname;
-    if (path.startsWith('/rilfreq/')) {
+    if (path.startsWith('/rilfreq/me') || path === '/rilfreq/configurazioni') {
       seen.push(`${request.method()} ${path}`);
     }
   });

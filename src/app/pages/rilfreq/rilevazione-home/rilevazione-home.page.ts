@@ -4,7 +4,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { filter } from 'rxjs';
+import { filter, skip } from 'rxjs';
 import { AppBackButtonComponent } from '@components/app-back-button/app-back-button.component';
 import { AppErrorComponent } from '@components/app-error/app-error.component';
 import { AppItemComponent } from '@components/app-item/app-item.component';
@@ -53,9 +53,13 @@ export class RilevazioneHomePage extends RilFreqAbstractPage {
 
   constructor() {
     super();
-    inject(Router)
-      .events.pipe(
+    const router = inject(Router);
+    // The navigation that creates the screen already has its load, run below.
+    const creating = router.currentNavigation() ? 1 : 0;
+    router.events
+      .pipe(
         filter((event) => event instanceof NavigationEnd && event.urlAfterRedirects === ADDRESS),
+        skip(creating),
         takeUntilDestroyed(),
       )
       .subscribe(() => void this.getRilevazioneAttiva());
