@@ -20,12 +20,12 @@ const STUDENT = { id: 7001, cognome: 'Rossi', nome: 'Mario', ruolo: 'studente' }
 const OWN = 'rilfreq/rilevazioni/docente/v2/5001/contaattive';
 const DELEGATED = 'rilfreq/rilevazioni/docente/5001/contaattive/delegato';
 
-type Screen = {
+interface Screen {
   activerilmessage(): string;
   rilevazioneattiva(): unknown;
   restError(): boolean;
   loading(): boolean;
-};
+}
 
 describe('attendance homes', () => {
   let api: FakeApi;
