@@ -160,3 +160,51 @@ test('the card is live before its address, which is stored once found', async ({
   await expect(card(page).locator('.address')).toBeVisible({ timeout: 6000 });
   await expect.poll(() => updates).toEqual([{ id: lesson.id, address: expect.any(String) }]);
 });
+
+test("a check-in sent by another student shows in the teacher's count within 10 s", async ({
+  page,
+  request,
+}) => {
+  const lesson = await runningLesson(request);
+  await openAttendance(page, USERS.teacher);
+  await expect(card(page).locator('.present')).toContainText('4');
+  const checkIn = await request.put('/rilfreq/presenze/7005', {
+    headers: { authorization: basic(USERS.blockedCareer) },
+    data: { idRilevazione: lesson.id, idStudente: 7005, matricola: '0001051268' },
+  });
+  expect(checkIn.ok()).toBe(true);
+  await expect(card(page).locator('.present')).toContainText('5', { timeout: 11_000 });
+});
+
+test('the lesson near its end warns, then closes the verification, and turns late past key 1', async ({
+  page,
+  request,
+}) => {
+  const lesson = await runningLesson(request);
+  await demo.switch(request, 'attendanceAge', { iul: lesson.iul, seconds: 100 * 60 });
+  await openAttendance(page, USERS.teacher);
+  await expect(card(page).locator('.notice.warning')).toBeVisible();
+  await expect(card(page).locator('.state')).toContainText('ritardo');
+
+  await demo.switch(request, 'attendanceAge', { iul: lesson.iul, seconds: 9 * 60 + 15 });
+  await page.reload();
+  await openAttendance(page, USERS.teacher);
+  await expect(card(page).locator('.notice.closed')).toBeVisible();
+  await expect(card(page).locator('.notice.warning')).toHaveCount(0);
+  await expect(card(page).locator('.verify')).toHaveClass(/button-disabled/);
+});
+
+test('no address update when the geocoder fails', async ({ page, request }) => {
+  const updates: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/rilfreq/rilevazioni/updaddress')) {
+      updates.push(r.url());
+    }
+  });
+  await demo.fault(request, { path: '/geo/reverse', status: 500 });
+  await openAttendance(page, USERS.teacher);
+  await expect(card(page).locator('.code')).toBeVisible();
+  await page.waitForTimeout(1500);
+  expect(updates).toEqual([]);
+  await expect(card(page).locator('.address')).toHaveCount(0);
+});
