@@ -4,7 +4,6 @@ import { registerSwitch } from '../control';
 import { ACTIVITIES } from '../fixtures/rilfreq/activities';
 import { BUILDINGS } from '../fixtures/rilfreq/buildings';
 import {
-  type Actor,
   type StatoPrenotazione,
   type StoredDetection,
   actorOf,
@@ -18,6 +17,7 @@ import {
   isRunning,
   newCode,
   nextId,
+  ownDetection,
   personJson,
   presencesOf,
   rilfreq,
@@ -26,27 +26,6 @@ import {
 } from './rilfreq-model';
 
 type IdRequest = FastifyRequest<{ Params: { id: string } }>;
-
-/** The actor and the detection named in the path, when the actor runs it; else the answer. */
-function ownDetection(
-  request: IdRequest,
-  reply: FastifyReply,
-): { actor: Actor; detection: StoredDetection } | null {
-  const actor = actorOf(request, reply);
-  if (!actor) {
-    return null;
-  }
-  const detection = findDetection(idParam(request.params.id));
-  if (!detection) {
-    void reply.code(404).send({ message: 'Rilevazione non trovata' });
-    return null;
-  }
-  if (!runsDetection(actor, detection)) {
-    void sendForbidden(reply);
-    return null;
-  }
-  return { actor, detection };
-}
 
 /** The running detections of a teacher, own or run as delegate. */
 function runningOf(teacher: number, delegated: boolean): StoredDetection[] {

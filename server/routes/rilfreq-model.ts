@@ -535,3 +535,24 @@ export function personJson(person: RilfreqPerson | undefined) {
     ...(person.matricola ? { matricola: person.matricola } : {}),
   };
 }
+
+/** The actor and the detection named by the path's id, when the actor runs it; else the answer. */
+export function ownDetection(
+  request: FastifyRequest<{ Params: { id: string } }>,
+  reply: FastifyReply,
+): { actor: Actor; detection: StoredDetection } | null {
+  const actor = actorOf(request, reply);
+  if (!actor) {
+    return null;
+  }
+  const detection = findDetection(idParam(request.params.id));
+  if (!detection) {
+    void reply.code(404).send({ message: 'Rilevazione non trovata' });
+    return null;
+  }
+  if (!runsDetection(actor, detection)) {
+    void sendForbidden(reply);
+    return null;
+  }
+  return { actor, detection };
+}

@@ -10,6 +10,7 @@ import {
   instant,
   isRunning,
   nextId,
+  ownDetection,
   presenceJson,
   presencesOf,
   rilfreq,
@@ -18,24 +19,6 @@ import {
 } from './rilfreq-model';
 
 type IdRequest = FastifyRequest<{ Params: { id: string } }>;
-
-/** The detection named in the path, when the actor runs it; else the answer and null. */
-function ownDetection(request: IdRequest, reply: FastifyReply): StoredDetection | null {
-  const actor = actorOf(request, reply);
-  if (!actor) {
-    return null;
-  }
-  const detection = findDetection(idParam(request.params.id));
-  if (!detection) {
-    void reply.code(404).send({ message: 'Rilevazione non trovata' });
-    return null;
-  }
-  if (!runsDetection(actor, detection)) {
-    void sendForbidden(reply);
-    return null;
-  }
-  return detection;
-}
 
 /** The student of a path or body, when the actor is that student; else the answer and null. */
 function ownStudent(actor: Actor, id: unknown, reply: FastifyReply): number | null {
@@ -57,7 +40,7 @@ function verificationOpen(detection: StoredDetection): boolean {
 export function registerRilfreqPresences(app: FastifyInstance): void {
   const counter = (suffix: string, count: (detection: StoredDetection) => number) =>
     app.get(`/rilfreq/presenze/rilevazione/:id/${suffix}`, async (request: IdRequest, reply) => {
-      const detection = ownDetection(request, reply);
+      const detection = ownDetection(request, reply)?.detection;
       return detection ? count(detection) : reply;
     });
   counter('count', (detection) => presencesOf(detection).length);
@@ -73,7 +56,7 @@ export function registerRilfreqPresences(app: FastifyInstance): void {
   app.get(
     '/rilfreq/presenze/rilevazione/:id/v2/aggiornamento',
     async (request: IdRequest, reply) => {
-      const detection = ownDetection(request, reply);
+      const detection = ownDetection(request, reply)?.detection;
       if (!detection) {
         return reply;
       }
@@ -89,7 +72,7 @@ export function registerRilfreqPresences(app: FastifyInstance): void {
   );
 
   app.get('/rilfreq/presenze/rilevazione/:id', async (request: IdRequest, reply) => {
-    const detection = ownDetection(request, reply);
+    const detection = ownDetection(request, reply)?.detection;
     return detection ? presencesOf(detection).map(presenceJson) : reply;
   });
 
