@@ -53,13 +53,15 @@ for (const [language, texts] of [
       await expect(page.locator('app-profile-career-details')).toBeVisible();
       await expectAccessible(page, `career details, ${language}`);
 
-      // The teachers' attendance screens are not built yet: their home is the notice screen.
+      // The teachers' detection history is not built yet: its row opens the notice screen.
       await signIn(page, USERS.teacher);
       await page
         .locator('app-home-button', { hasText: /Rilevazione frequenze|Attendance/ })
         .first()
         .click();
       await expect(page).toHaveURL(/\/nav\/rilfreq\/rilevazione-home$/);
+      await page.locator('app-rilevazione-home app-item.menu-history').click();
+      await expect(page).toHaveURL(/\/nav\/rilfreq\/storico-rilevazioni$/);
       await expect(page.locator('app-not-available').filter({ visible: true })).toBeVisible();
       await expectAccessible(page, `module not built yet, ${language}`);
     });
