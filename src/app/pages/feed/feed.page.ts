@@ -1,9 +1,5 @@
-import {
-  CdkFixedSizeVirtualScroll,
-  CdkVirtualForOf,
-  CdkVirtualScrollViewport,
-} from '@angular/cdk/scrolling';
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { CdkFixedSizeVirtualScroll, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -18,6 +14,7 @@ import { AppNodataComponent } from '@components/app-no-data/app-nodata.component
 import { PageHeaderComponent } from '@components/page-header/page-header.component';
 import { EventsService } from '@services/events/events.service';
 import { FeedService } from './feed.service';
+import { virtualRows } from './virtual-rows';
 import { type FolderNode, detailsAddress, hasChildren, readFolders } from './folder-node';
 
 /** Folder entries whose title holds the text, in their order. */
@@ -33,7 +30,6 @@ export function searchFolders(list: readonly FolderNode[], text: string): Folder
   selector: 'app-feed',
   imports: [
     CdkFixedSizeVirtualScroll,
-    CdkVirtualForOf,
     CdkVirtualScrollViewport,
     IonContent,
     IonRefresher,
@@ -63,6 +59,8 @@ export class FeedPage {
   protected readonly loading = signal(true);
   protected readonly restError = signal(false);
   private entered = false;
+  private readonly viewport = viewChild(CdkVirtualScrollViewport);
+  protected readonly rows = virtualRows(this.viewport, this.shown, this.rowHeight);
 
   constructor() {
     inject(EventsService)

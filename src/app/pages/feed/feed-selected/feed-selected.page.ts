@@ -1,9 +1,5 @@
-import {
-  CdkFixedSizeVirtualScroll,
-  CdkVirtualForOf,
-  CdkVirtualScrollViewport,
-} from '@angular/cdk/scrolling';
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { CdkFixedSizeVirtualScroll, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
@@ -19,6 +15,7 @@ import { desanitizeHtml } from '../feed-decode';
 import type { FeedItem } from '../feed-reader';
 import { FeedService } from '../feed.service';
 import { readFolders } from '../folder-node';
+import { virtualRows } from '../virtual-rows';
 
 /** Items whose title and description, joined, hold the text. */
 export function searchItems(list: readonly FeedItem[], text: string): FeedItem[] {
@@ -37,7 +34,6 @@ export function searchItems(list: readonly FeedItem[], text: string): FeedItem[]
   selector: 'page-feed-selected',
   imports: [
     CdkFixedSizeVirtualScroll,
-    CdkVirtualForOf,
     CdkVirtualScrollViewport,
     IonContent,
     IonRefresher,
@@ -65,6 +61,8 @@ export class FeedSelectedPage {
   protected readonly feedTitle = signal<string | undefined>(undefined);
   protected readonly loading = signal(true);
   protected readonly restError = signal(false);
+  private readonly viewport = viewChild(CdkVirtualScrollViewport);
+  protected readonly rows = virtualRows(this.viewport, this.shown, this.rowHeight);
 
   constructor() {
     void this.loadData();
