@@ -172,6 +172,21 @@ describe('RilViewerComponent', () => {
     expect(counts() - before).toBe(1);
   });
 
+  it('rests while the app is away and starts afresh on its return to an attendance screen', async () => {
+    await TestBed.inject(Router).navigateByUrl('/nav/rilfreq/rilevazione-home');
+    await create(detection());
+    const events = TestBed.inject(EventsService);
+    events.pause.next();
+    const paused = counts();
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(counts()).toBe(paused);
+    events.resume.next();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(counts()).toBe(paused + 1);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(counts()).toBe(paused + 2);
+  });
+
   it('offers deletion at a count of 0 and deletes only once the teacher confirmed and the back end did it', async () => {
     api.answer('get', /\/count$/, 0);
     const deleted: unknown[] = [];
