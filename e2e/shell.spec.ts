@@ -213,10 +213,19 @@ test('a 401 on "/inbox" while on home shows the "login" toast and returns to the
 }) => {
   await signIn(page);
   await expect(tab(page, 'Messaggi').locator('ion-badge')).toHaveText(String(STUDENT_UNREAD));
+  // Home reloads the inbox once it has entered: the expiry must meet the next reload, not that one.
+  await page.waitForLoadState('networkidle');
   await demo.switch(request, 'inboxExpired', true);
   // Coming back to home reloads the inbox.
   await tab(page, 'Agenda').click();
   await expect(page).toHaveURL(/\/nav\/agenda$/);
+  // The agenda's notice may show on its first opening; it would cover the tabs.
+  const notice = page.locator('ion-modal app-advice-modal');
+  await notice.waitFor({ timeout: 3000 }).catch(() => undefined);
+  if (await notice.isVisible()) {
+    await notice.locator('app-button.ok').click();
+    await expect(notice).toBeHidden();
+  }
   await tab(page, 'Home').click();
   await expect(page.locator('ion-toast')).toContainText('Sessione scaduta');
   await expect(page).toHaveURL(/\/nav\/login$/);
