@@ -125,6 +125,7 @@ test('about: the text of the user language and the version line', async ({ page 
   await expect(screen.locator('.init-toggle')).toHaveCount(0);
   await expectAccessible(page, 'about');
 
+  await openModule(page, '/nav/home');
   await useEnglish(page);
   await openModule(page, '/nav/about');
   await expect(shown(page, 'page-about').locator('.about-text')).toContainText(
