@@ -22,6 +22,7 @@ import { registerMap } from './map';
 import { registerMedia } from './media';
 import { registerPayments } from './payments';
 import { registerRilfreq } from './rilfreq';
+import { registerRilfreqDeleghe } from './rilfreq-deleghe';
 import { registerSurveys } from './surveys';
 import { registerTranscript } from './transcript';
 import { registerSocial } from './social';
@@ -44,6 +45,7 @@ export function registerRoutes(app: FastifyInstance): void {
   registerRilfreq(app);
   registerRilfreqDetections(app);
   registerRilfreqPresences(app);
+  registerRilfreqDeleghe(app);
   registerGeo(app);
   registerBooking(app);
   registerBadge(app);

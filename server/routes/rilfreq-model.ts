@@ -234,6 +234,7 @@ function seed(): void {
       istanteCreazione: instant(daysAgo(1, 16, 45)),
     },
   );
+  seedGivenDelegations();
   rilfreq.commitments.push({
     id: nextId(),
     idAttivitaReale: 301,
@@ -296,6 +297,43 @@ function seedRunningLesson(): void {
     }),
     presence({ idStudente: 7125, istanteMarcatura: at(5), idOperatore: 5001 }),
   );
+}
+
+/** Francesca Esposito's other delegations: one to Elena Ricci, one already used and ended. */
+function seedGivenDelegations(): void {
+  rilfreq.delegations.push({
+    id: nextId(),
+    iul: newCode(),
+    idAttivitaReale: 330,
+    idDocente: 5001,
+    idDelegato: 5002,
+    istanteCreazione: instant(daysAgo(0, 7, 15)),
+  });
+  const used: StoredDelegation = {
+    id: nextId(),
+    iul: newCode(),
+    idAttivitaReale: 303,
+    idDocente: 5001,
+    idDelegato: 5002,
+    istanteCreazione: instant(daysAgo(6, 10, 0)),
+  };
+  const detection: StoredDetection = {
+    id: nextId(),
+    iul: newCode(),
+    idAttivitaReale: 303,
+    idDocente: 5001,
+    idDelegato: 5002,
+    idDelega: used.id,
+    durata: 120,
+    stato: 'CONCLUSA',
+    prenotazione: 'NONPREVISTA',
+    istanteCreazione: instant(daysAgo(5, 11, 0)),
+    latitudine: BUILDINGS[3].lat,
+    longitudine: BUILDINGS[3].lng,
+  };
+  used.idRilevazione = detection.id;
+  rilfreq.delegations.push(used);
+  rilfreq.detections.push(detection);
 }
 
 registerState('rilfreq', seed);
