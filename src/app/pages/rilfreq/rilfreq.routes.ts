@@ -1,6 +1,7 @@
 import type { Routes } from '@angular/router';
 import { NotAvailablePage } from '@pages/not-available/not-available.page';
 import { AvvioMarcaturaPage } from './avvio-marcatura/avvio-marcatura.page';
+import { DelegaPage } from './delega/delega.page';
 import { rilfreqChildGuard } from './rilfreq-child.guard';
 import { MarcaturaHomePage } from './marcatura-home/marcatura-home.page';
 import { RaccoltaPresenzePage } from './raccolta-presenze/raccolta-presenze.page';
@@ -21,7 +22,7 @@ export const RILFREQ_ROUTES: Routes = [
   { path: 'elenco-presenti', component: NotAvailablePage, canActivate: teacher },
   { path: 'usa-delega', component: NotAvailablePage, canActivate: teacher },
   { path: 'usa-delega/:mode', component: NotAvailablePage, canActivate: teacher },
-  { path: 'delega', component: NotAvailablePage, canActivate: teacher },
+  { path: 'delega', component: DelegaPage, canActivate: teacher },
   { path: 'storico-rilevazioni', component: NotAvailablePage, canActivate: teacher },
   { path: 'storico-rilevazioni-per-ar', component: NotAvailablePage, canActivate: teacher },
   { path: 'marcatura-home', component: MarcaturaHomePage, canActivate: student },
