@@ -6,6 +6,7 @@ import { rilfreqChildGuard } from './rilfreq-child.guard';
 import { MarcaturaHomePage } from './marcatura-home/marcatura-home.page';
 import { RaccoltaPresenzePage } from './raccolta-presenze/raccolta-presenze.page';
 import { RilevazioneHomePage } from './rilevazione-home/rilevazione-home.page';
+import { UsaDelegaPage } from './usa-delega/usa-delega.page';
 import { RilfreqHomeComponent } from './rilfreq-home/rilfreq-home.component';
 
 const teacher = [rilfreqChildGuard('docente')];
@@ -20,8 +21,8 @@ export const RILFREQ_ROUTES: Routes = [
   { path: 'insegnamenti', component: NotAvailablePage, canActivate: teacher },
   { path: 'insegnamenti/:delega', component: NotAvailablePage, canActivate: teacher },
   { path: 'elenco-presenti', component: NotAvailablePage, canActivate: teacher },
-  { path: 'usa-delega', component: NotAvailablePage, canActivate: teacher },
-  { path: 'usa-delega/:mode', component: NotAvailablePage, canActivate: teacher },
+  { path: 'usa-delega', component: UsaDelegaPage, canActivate: teacher },
+  { path: 'usa-delega/:mode', component: UsaDelegaPage, canActivate: teacher },
   { path: 'delega', component: DelegaPage, canActivate: teacher },
   { path: 'storico-rilevazioni', component: NotAvailablePage, canActivate: teacher },
   { path: 'storico-rilevazioni-per-ar', component: NotAvailablePage, canActivate: teacher },

@@ -1,0 +1,176 @@
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { DataService } from '@services/rilfreq/data.service';
+import type { Utente } from '@services/rilfreq/user.service';
+import { UserService } from '@services/rilfreq/user.service';
+import { FakeApi, provideFakeApi } from '@testing/fake-api';
+import { provideFakeErrorHandler } from '@testing/fake-error-handler';
+import { type FakeOverlayController, fakeOverlays } from '@testing/fake-overlays';
+import { provideTestTranslations } from '@testing/translations';
+import { UsaDelegaPage } from './usa-delega.page';
+
+const TEACHER = {
+  id: 5002,
+  cognome: 'Ricci',
+  nome: 'Elena',
+  ruolo: 'docente',
+  nominativo: () => 'Ricci Elena',
+} as unknown as Utente;
+
+const record = (id: number, started = false) => ({
+  id,
+  iul: `DEL0${id % 10}`,
+  ar: { id: 300 + id, descrizione: `ATTIVITA ${id}` },
+  docente: { id: 5001, cognome: 'Esposito', nome: 'Francesca' },
+  istanteCreazione: '2026-12-20T09:00:00Z',
+  ...(started ? { rilevazione: { id: 900 + id, iul: `RIL0${id % 10}` } } : {}),
+});
+
+describe('UsaDelegaPage', () => {
+  let api: FakeApi;
+  let fixture: ComponentFixture<UsaDelegaPage>;
+  let toasts: FakeOverlayController;
+  let forward: ReturnType<typeof vi.fn>;
+
+  function setUp(mode: string | null): void {
+    api = new FakeApi()
+      .answer('get', 'rilfreq/rilevazioni/docente/v2/5002/contaattive', 0)
+      .answer('get', 'rilfreq/rilevazioni/docente/5002/contaattive/delegato', 0);
+    const overlays = fakeOverlays();
+    toasts = overlays.toasts;
+    forward = vi.fn(async () => true);
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([]),
+        provideIonicAngular(),
+        provideFakeApi(api),
+        provideFakeErrorHandler(),
+        provideTestTranslations(),
+        ...overlays.providers,
+        { provide: NavController, useValue: { navigateForward: forward, navigateRoot: forward } },
+        {
+          provide: ActivatedRoute,
+          useValue: {
+            snapshot: {
+              paramMap: convertToParamMap(mode ? { mode } : {}),
+              params: mode ? { mode } : {},
+            },
+          },
+        },
+      ],
+    });
+    TestBed.inject(UserService).utente = TEACHER;
+  }
+
+  async function open(): Promise<HTMLElement> {
+    fixture = TestBed.createComponent(UsaDelegaPage);
+    await settle();
+    return fixture.nativeElement as HTMLElement;
+  }
+
+  async function settle(): Promise<void> {
+    for (let round = 0; round < 8; round++) {
+      await new Promise((resolve) => setTimeout(resolve));
+    }
+    fixture.detectChanges();
+    await fixture.whenStable();
+  }
+
+  const rows = (root: HTMLElement): string[] =>
+    Array.from(root.querySelectorAll('app-delega-viewer:not(.found) .title'), (node) =>
+      node.textContent.trim(),
+    );
+
+  it('received: lists the not-started ones with arrows, hides the code field, storico the started', async () => {
+    setUp(null);
+    api.answer('get', 'rilfreq/deleghe/delegato/5002', [record(1), record(2, true)]);
+    const root = await open();
+    expect(rows(root)).toEqual(['Attivita 1']);
+    expect(root.querySelectorAll('.right-icon')).toHaveLength(1);
+    expect(root.querySelector('.code-field')).toBeNull();
+    (fixture.componentInstance as unknown as { choose(v: string): void }).choose('storico');
+    await settle();
+    expect(rows(root)).toEqual(['Attivita 2']);
+  });
+
+  it.each([
+    ['running a lesson', 0, 1],
+    ['a counter failing', 'fail', 0],
+  ])(
+    'received, %s: no arrows, a tap does nothing; the list still loads',
+    async (_, own, delegated) => {
+      setUp(null);
+      if (own === 'fail') {
+        api.fail('get', 'rilfreq/rilevazioni/docente/v2/5002/contaattive', 500);
+      } else {
+        api.answer('get', 'rilfreq/rilevazioni/docente/5002/contaattive/delegato', delegated);
+      }
+      api.answer('get', 'rilfreq/deleghe/delegato/5002', [record(1)]);
+      const root = await open();
+      expect(rows(root)).toEqual(['Attivita 1']);
+      expect(root.querySelector('.right-icon')).toBeNull();
+    },
+  );
+
+  it('received with none: the code field; a code is cleaned, looked up as typed, and forgotten when invalid', async () => {
+    setUp(null);
+    api.fail('get', 'rilfreq/deleghe/delegato/5002', 404);
+    api.answer('get', 'rilfreq/deleghe/iul/v2/ab1c2', [record(3)]);
+    const root = await open();
+    const page = fixture.componentInstance as unknown as {
+      codeChanged(field: { value: unknown }, value: string): void;
+    };
+    const field = { value: '' as unknown };
+    page.codeChanged(field, 'ab 1c2');
+    await settle();
+    expect(field.value).toBe('ab1c2');
+    expect(api.callsTo('get', /deleghe\/iul/).map((call) => call.url)).toEqual([
+      'rilfreq/deleghe/iul/v2/ab1c2',
+    ]);
+    expect(root.querySelector('app-delega-viewer.found .title')?.textContent?.trim()).toBe(
+      'Attivita 3',
+    );
+    expect(root.querySelector('.code-field')).not.toBeNull();
+    page.codeChanged(field, 'ab-12');
+    await settle();
+    expect(root.querySelector('app-delega-viewer.found')).toBeNull();
+    expect(api.callsTo('get', /deleghe\/iul/)).toHaveLength(1);
+  });
+
+  it('given: removes at once with a toast and a reload; a refused removal keeps the list', async () => {
+    setUp('storico');
+    api.answer('get', 'rilfreq/deleghe/delegante/5002', [record(1), record(4)]);
+    api.answer('delete', 'rilfreq/deleghe/1', {});
+    api.fail('delete', 'rilfreq/deleghe/4', 422);
+    const root = await open();
+    expect(api.callsTo('get', /contaattive/)).toHaveLength(0);
+    root.querySelectorAll<HTMLButtonElement>('.link.remove')[0].click();
+    await settle();
+    expect(toasts.created).toHaveLength(1);
+    expect(api.callsTo('get', 'rilfreq/deleghe/delegante/5002')).toHaveLength(2);
+    root.querySelectorAll<HTMLButtonElement>('.link.remove')[1].click();
+    await settle();
+    expect(toasts.created).toHaveLength(1);
+    expect(api.callsTo('get', 'rilfreq/deleghe/delegante/5002')).toHaveLength(2);
+    expect(rows(root)).toEqual(['Attivita 1', 'Attivita 4']);
+  });
+
+  it('given: modify hands the delegation to the detail, a started one opens its detection', async () => {
+    setUp('storico');
+    api.answer('get', 'rilfreq/deleghe/delegante/5002', [record(1), record(2, true)]);
+    const root = await open();
+    root.querySelector<HTMLButtonElement>('.link.modify')!.click();
+    expect(TestBed.inject(DataService).delega?.id).toBe(1);
+    expect(forward).toHaveBeenCalledWith('/nav/rilfreq/delega');
+
+    (fixture.componentInstance as unknown as { choose(v: string): void }).choose('storico');
+    await settle();
+    root.querySelector<HTMLElement>('app-delega-viewer .subtitle')!.click();
+    const handed = TestBed.inject(DataService).rilevazione;
+    expect(handed?.id).toBe(902);
+    expect(handed?.delega?.id).toBe(2);
+    expect(forward).toHaveBeenCalledWith(['/nav/rilfreq', 'raccolta-presenze']);
+  });
+});

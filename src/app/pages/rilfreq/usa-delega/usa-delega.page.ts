@@ -1,0 +1,216 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { TranslatePipe } from '@ngx-translate/core';
+import { AppBackButtonComponent } from '@components/app-back-button/app-back-button.component';
+import { AppLoaderComponent } from '@components/app-loader/app-loader.component';
+import { PageHeaderComponent } from '@components/page-header/page-header.component';
+import { QvxIconComponent } from '@components/qvx-icon/qvx-icon.component';
+import { SwipeDirective } from '@components/swipe/swipe.directive';
+import { DataService } from '@services/rilfreq/data.service';
+import type { Delega, Rilevazione } from '@services/rilfreq/rilfreq.models';
+import { RilevazionePresenzeService } from '@services/rilfreq/rilevazione-presenze.service';
+import { UserService } from '@services/rilfreq/user.service';
+import { UtilityService } from '@services/rilfreq/utility.service';
+import { DelegaViewerComponent } from '@shared/delega-viewer/delega-viewer.component';
+import { RilFreqAbstractPage } from '../rilfreq-abstract.page';
+
+export type Raggruppamento = 'attive' | 'storico';
+
+const CODE = /^[a-zA-Z0-9]{5}$/;
+
+/** The delegations the teacher received (with the look-up by code) or gave. */
+@Component({
+  selector: 'app-usa-delega',
+  imports: [
+    IonContent,
+    IonInput,
+    IonLabel,
+    IonSegment,
+    IonSegmentButton,
+    IonToggle,
+    TranslatePipe,
+    AppBackButtonComponent,
+    AppLoaderComponent,
+    PageHeaderComponent,
+    QvxIconComponent,
+    SwipeDirective,
+    DelegaViewerComponent,
+  ],
+  templateUrl: './usa-delega.page.html',
+  styleUrl: './usa-delega.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class UsaDelegaPage extends RilFreqAbstractPage {
+  private readonly client = inject(RilevazionePresenzeService);
+  private readonly users = inject(UserService);
+  private readonly utility = inject(UtilityService);
+  private readonly data = inject(DataService);
+
+  readonly modeDelegante: boolean;
+  protected readonly raggruppamento = signal<Raggruppamento>('attive');
+  private readonly all = signal<Delega[] | undefined>(undefined);
+  protected readonly deleghe = computed(() => {
+    const all = this.all() ?? [];
+    const started = this.raggruppamento() === 'storico';
+    return all.filter((delega) => !!delega.rilevazione === started);
+  });
+  protected readonly delega = signal<Delega | undefined>(undefined);
+  protected readonly enableRilCreation = signal(false);
+  protected readonly displaySearch = signal(false);
+  protected readonly loading = signal(false);
+  protected readonly code = signal('');
+  private started = false;
+  private countersFailed = false;
+
+  constructor() {
+    super();
+    const route = inject(ActivatedRoute).snapshot;
+    const mode = route.paramMap.get('mode') ?? route.params['mode'];
+    this.modeDelegante = mode === 'storico';
+    void this.startUp();
+  }
+
+  /** Every entry after the first reloads the list (and retries counters that failed). */
+  ionViewWillEnter(): void {
+    if (!this.started) {
+      return;
+    }
+    if (this.countersFailed) {
+      void this.countRunning();
+    }
+    void this.cercaDeleghe();
+  }
+
+  private async startUp(): Promise<void> {
+    if (!this.modeDelegante) {
+      await this.countRunning();
+    }
+    await this.cercaDeleghe();
+    this.started = true;
+  }
+
+  /** Creation is allowed while the teacher runs no detection, own or as delegate. */
+  private async countRunning(): Promise<void> {
+    const docente = this.users.getDocenteCorrente();
+    if (!docente) {
+      return;
+    }
+    try {
+      const own = await this.client.countRilevazioneAttivaDocente(docente);
+      const delegated = await this.client.countRilevazioneAttivaDocenteAsDelegato(docente);
+      this.countersFailed = false;
+      this.enableRilCreation.set(
+        own !== undefined && delegated !== undefined && own + delegated < 1,
+      );
+    } catch {
+      // Listed anyway with creation off; the next entry asks again.
+      this.countersFailed = true;
+      this.enableRilCreation.set(false);
+    }
+  }
+
+  protected async cercaDeleghe(): Promise<void> {
+    this.all.set(undefined);
+    this.loading.set(true);
+    this.displaySearch.set(true);
+    try {
+      const list = await this.client.cercaDeleghe(this.modeDelegante);
+      if (list) {
+        this.all.set(list);
+        this.hideSearchWhenListed();
+      }
+    } catch {
+      this.displaySearch.set(!this.modeDelegante);
+    } finally {
+      this.loading.set(false);
+    }
+  }
+
+  protected choose(value: unknown): void {
+    if (value !== 'attive' && value !== 'storico') {
+      return;
+    }
+    this.raggruppamento.set(value);
+    this.hideSearchWhenListed();
+  }
+
+  private hideSearchWhenListed(): void {
+    if (this.raggruppamento() === 'attive' && this.deleghe().length > 0) {
+      this.displaySearch.set(false);
+    }
+  }
+
+  /** Every change of the code field: blanks dropped, cut to 5, a valid code looked up. */
+  protected codeChanged(field: IonInput, value: string | null | undefined): void {
+    let text = value ?? '';
+    if (text === '') {
+      return;
+    }
+    text = text.replaceAll(' ', '').slice(0, 5);
+    if (text !== value) {
+      field.value = text;
+    }
+    this.code.set(text);
+    if (CODE.test(text)) {
+      void this.cercaDelega(text);
+    } else {
+      this.delega.set(undefined);
+    }
+  }
+
+  private async cercaDelega(code: string): Promise<void> {
+    this.delega.set(undefined);
+    this.loading.set(true);
+    try {
+      const found = await this.client.cercaDelega(code);
+      // An answer for a code no longer in the field is stale.
+      if (found && this.code() === code) {
+        this.delega.set(found);
+      }
+    } catch {
+      // The client has shown the failure.
+    } finally {
+      this.loading.set(false);
+    }
+  }
+
+  protected async delegaSelected(delega: Delega): Promise<void> {
+    if (!this.modeDelegante) {
+      // Starting a lesson with a received delegation needs the hours modal, not built yet.
+      return;
+    }
+    try {
+      const removed = await this.client.rimuoviDelega(delega);
+      if (removed) {
+        void this.utility.showHint('rilfreq.usa-delega.msg.cancellata');
+      }
+      // A removal cut off by a navigation may or may not have happened: the list tells.
+      await this.cercaDeleghe();
+    } catch {
+      // The client has shown the failure; the list stays.
+    }
+  }
+
+  protected rilSelected(delega: Delega): void {
+    const rilevazione = delega.rilevazione as Rilevazione;
+    this.loading.set(true);
+    rilevazione.delega = delega;
+    this.data.rilevazione = rilevazione;
+    void this.navigateTo('raccolta-presenze').finally(() => this.loading.set(false));
+  }
+
+  protected goToDelega(delega: Delega): void {
+    this.data.delega = delega;
+    this.goto('delega');
+  }
+
+  protected nuova(): void {
+    void this.navigateTo('insegnamenti', { delega: 'delega' });
+  }
+}
