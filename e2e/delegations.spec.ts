@@ -90,3 +90,56 @@ test('the given delegations and the detail in English', async ({ page }) => {
   await expect(page.locator('app-delega button.row')).toHaveCount(3);
   await expectAccessible(page, 'delegation detail, English');
 });
+
+async function openReceived(page: Page) {
+  await page
+    .locator('app-home-button button', { hasText: /Rilevazione frequenze|Attendance/ })
+    .click();
+  await expect(page).toHaveURL(/rilevazione-home$/);
+  await page.locator('app-item.menu-by-delegation .main-row').click();
+  await expect(page).toHaveURL(/usa-delega$/);
+}
+
+test('a teacher running a lesson sees the received one without arrow; the code field looks codes up', async ({
+  page,
+}) => {
+  await signIn(page, USERS.teacher);
+  await openReceived(page);
+  const list = page.locator('app-usa-delega');
+  await expect(list.locator('app-delega-viewer')).toHaveCount(1);
+  await expect(list.locator('app-delega-viewer .right-icon')).toHaveCount(0);
+  await list.locator('app-delega-viewer .main-row').click();
+  await expect(page).toHaveURL(/usa-delega$/);
+  await expectAccessible(page, 'received delegations');
+
+  await list.locator('ion-toggle.show-search').click();
+  const lookups: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/rilfreq/deleghe/iul/v2/')) {
+      lookups.push(request.url().split('/').pop()!);
+    }
+  });
+  const field = list.locator('.code-field input');
+  await field.pressSequentially('ab 1c2');
+  await expect(field).toHaveValue('ab1c2');
+  await expect.poll(() => lookups).toEqual(['ab1c2']);
+  await field.fill('ab-12');
+  await expect(list.locator('app-delega-viewer.found')).toHaveCount(0);
+  expect(lookups).toEqual(['ab1c2']);
+});
+
+test('a counter failing still lists the received delegations', async ({ page, request }) => {
+  await signIn(page, USERS.teacher);
+  await page
+    .locator('app-home-button button', { hasText: /Rilevazione frequenze|Attendance/ })
+    .click();
+  await expect(page).toHaveURL(/rilevazione-home$/);
+  await demo.fault(request, {
+    path: '/rilfreq/rilevazioni/docente/v2/5001/contaattive',
+    status: 500,
+    times: 1,
+  });
+  await page.locator('app-item.menu-by-delegation .main-row').click();
+  await expect(page).toHaveURL(/usa-delega$/);
+  await expect(page.locator('app-usa-delega app-delega-viewer')).toHaveCount(1);
+});
