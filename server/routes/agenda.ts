@@ -79,7 +79,7 @@ function courseDetails(source: DemoLesson | DemoEvent) {
   const lesson = 'cod_ad' in source ? source : null;
   return {
     supertitle: source.supertitle.replace(/^\[[^\]]*\]\s*/, ''),
-    title: source.title,
+    title: lesson ? 'Ingegneria Informatica - secondo anno' : source.description,
     classRoom: source.classRoom ?? [],
     classroom: source.classroom ?? null,
     cod_ad: lesson?.cod_ad ?? null,
@@ -155,7 +155,7 @@ function eventEntry(ms: number, event: DemoEvent, newApi: boolean): Entry {
   };
 }
 
-function examEntry(session: DemoSession, newApi: boolean): Entry {
+function examEntry(session: DemoSession, newApi: boolean, teacher: boolean): Entry {
   const start = backendDate(session.at);
   const booked = !session.bookableExam;
   return {
@@ -167,7 +167,8 @@ function examEntry(session: DemoSession, newApi: boolean): Entry {
     description: `${session.tipo_des} - ${session.des_aula}`,
     date_start: start,
     date_end: start.replace(/\d{2}:\d{2}:\d{2}$/, '18:00:00'),
-    registered: booked,
+    // A teacher examines; only a student is booked.
+    registered: booked && !teacher,
     bookingClosed: booked ? !session.unbookingEnabled : !session.bookingEnabled,
     ...(newApi ? { additional_exam_details: examDetails(session, newApi) } : {}),
   };
@@ -201,7 +202,9 @@ function agendaDays(
         .filter((lesson) => lesson.weekday === weekday)
         .map((l) => lessonEntry(ms, l, newApi)),
       ...EVENTS.filter((event) => event.days === offset).map((e) => eventEntry(ms, e, newApi)),
-      ...exams.filter((session) => session.at.days === offset).map((s) => examEntry(s, newApi)),
+      ...exams
+        .filter((session) => session.at.days === offset)
+        .map((s) => examEntry(s, newApi, teacher)),
     ].sort((a, b) => a.date_start.localeCompare(b.date_start));
     if (entries.length) {
       days.push({ date: slashed(ms, '00:00'), events: entries });

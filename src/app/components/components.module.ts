@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { AdviceModalComponent } from './advice-modal/advice-modal.component';
+import { AppCalendarComponent } from './app-calendar/app-calendar.component';
 import { AppBackButtonComponent } from './app-back-button/app-back-button.component';
 import { AppButtonComponent } from './app-button/app-button.component';
 import { AppCardCheckboxComponent } from './app-card/app-card-checkbox.component';
@@ -55,6 +56,7 @@ const EXPORTED = [
   CardComponent,
   CardHeaderComponent,
   SurveyAnswerComponent,
+  AppCalendarComponent,
 ];
 
 /** Modules whose members the kit passes on. */

@@ -1,23 +1,11 @@
-/** The kinds of agenda entry, as the back end codes them. */
-export enum AgendaEventType {
-  event = 'AA',
-  exam = 'EX',
-  lesson = 'AD',
-}
+import { AgendaEventType } from '@components/app-calendar/agenda-calendar.models';
 
-/** The span of one agenda load: the agenda screen shows a month or a week. */
-export enum TimeFilter {
-  day = 'day',
-  week = 'week',
-  month = 'month',
-}
-
-/** Which exams the agenda shows by booked state. */
-export enum ExamFilter {
-  booked = 'booked',
-  unbooked = 'unbooked',
-  all = 'all',
-}
+export {
+  AgendaEventType,
+  ExamFilter,
+  type MonthCalendarEvent,
+  TimeFilter,
+} from '@components/app-calendar/agenda-calendar.models';
 
 /** One room of a lesson or event, as the exam card draws a building. */
 export interface AgendaRoom {
@@ -90,11 +78,4 @@ export interface AgendaEvent extends AgendaEventDetail {
 export interface AgendaDay {
   date: string | null;
   events: AgendaEvent[];
-}
-
-/** One entry handed to the month calendar. */
-export interface MonthCalendarEvent {
-  title: string;
-  start: Date;
-  eventType: AgendaEventType | string;
 }
