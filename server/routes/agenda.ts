@@ -79,7 +79,7 @@ function courseDetails(source: DemoLesson | DemoEvent) {
   const lesson = 'cod_ad' in source ? source : null;
   return {
     supertitle: source.supertitle.replace(/^\[[^\]]*\]\s*/, ''),
-    title: lesson ? 'Ingegneria Informatica - secondo anno' : source.description,
+    title: 'description' in source ? source.description : 'Ingegneria Informatica - secondo anno',
     classRoom: source.classRoom ?? [],
     classroom: source.classroom ?? null,
     cod_ad: lesson?.cod_ad ?? null,
