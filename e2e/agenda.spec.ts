@@ -1,7 +1,7 @@
 import { type Locator, type Page, expect, test } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { demo } from './demo';
-import { chooseLanguage } from './language';
+import { useEnglish } from './language';
 import { USERS, signIn } from './session';
 
 test.beforeEach(async ({ request }) => {
@@ -130,7 +130,7 @@ test('in English on the older interface, booked exams open their session, an eve
 }) => {
   await demo.switch(request, 'agendaNewStudentApi', false);
   await signIn(page);
-  await chooseLanguage(page, 'English');
+  await useEnglish(page);
   await openAgenda(page);
   await expectAccessible(page, 'agenda month in English');
 
