@@ -60,6 +60,19 @@ async function swipe(area: Locator, dx: number) {
   );
 }
 
+/** Steps forward until `target` shows, a few steps at most (the demo's dates follow today). */
+async function stepUntil(page: Page, target: Locator) {
+  for (let step = 0; step < 3; step += 1) {
+    try {
+      await expect(target.first()).toBeVisible({ timeout: 2500 });
+      return;
+    } catch {
+      await agenda(page).locator('.step.next').click();
+    }
+  }
+  await expect(target.first()).toBeVisible();
+}
+
 const weekTitle = (page: Page) => agenda(page).locator('.date-title');
 
 test('a student sees the month dots, keeps the type filter, walks the weeks and opens a lesson and an exam', async ({
@@ -115,10 +128,7 @@ test('a student sees the month dots, keeps the type filter, walks the weeks and 
   const exam = agenda(page).locator('agenda-list app-item.agenda-row', {
     hasText: /Appello|Esame/,
   });
-  while ((await exam.count()) === 0) {
-    await agenda(page).locator('.step.next').click();
-    await expect(page.locator('app-agenda app-loader')).toHaveCount(0);
-  }
+  await stepUntil(page, exam);
   await exam.first().click();
   await expect(page).toHaveURL(/\/nav\/agenda\/exam\.new\/detail$/);
   await expect(page.locator('app-exam exam-card').first()).toBeVisible();
@@ -156,10 +166,8 @@ test('in English on the older interface, booked exams open their session, an eve
   await agenda(page).locator('app-back-button').click();
   await expect(page).toHaveURL(/\/nav\/agenda$/);
   await filter(page, /Events/).click();
-  while ((await agenda(page).locator('.dot-AA').count()) === 0) {
-    await agenda(page).locator('.step.next').click();
-    await expect(page.locator('app-agenda app-loader')).toHaveCount(0);
-  }
+  // The demo's events lie three days back and two on: one is always in this month.
+  await expect(agenda(page).locator('.dot-AA').first()).toBeVisible();
   await openWeekWith(page, 'AA');
   await agenda(page)
     .locator('agenda-list app-item.agenda-row', { hasText: /Seminar|Graduation|Orientamento/ })
@@ -178,10 +186,7 @@ test('a teacher opens the students booked for an exam entry, finds one by surnam
   await openAgenda(page);
   await expect(filter(page, /Esami/)).toHaveAttribute('aria-pressed', 'true');
   await expect(agenda(page).locator('.filter-choose')).toHaveCount(0);
-  while ((await agenda(page).locator('.dot-EX').count()) === 0) {
-    await agenda(page).locator('.step.next').click();
-    await expect(page.locator('app-agenda app-loader')).toHaveCount(0);
-  }
+  await stepUntil(page, agenda(page).locator('.dot-EX'));
   await openWeekWith(page, 'EX');
   await agenda(page).locator('agenda-list app-item.agenda-row').first().click();
   await expect(page).toHaveURL(/\/nav\/agenda\/exam\.new\/detail$/);
