@@ -2,6 +2,8 @@ import type { Routes } from '@angular/router';
 import { NotAvailablePage } from '@pages/not-available/not-available.page';
 import { AvvioMarcaturaPage } from './avvio-marcatura/avvio-marcatura.page';
 import { DelegaPage } from './delega/delega.page';
+import { ElencoPresentiPage } from './elenco-presenti/elenco-presenti.page';
+import { MappaPresenzePage } from './mappa-presenze/mappa-presenze.page';
 import { rilfreqChildGuard } from './rilfreq-child.guard';
 import { MarcaturaHomePage } from './marcatura-home/marcatura-home.page';
 import { RaccoltaPresenzePage } from './raccolta-presenze/raccolta-presenze.page';
@@ -20,7 +22,7 @@ export const RILFREQ_ROUTES: Routes = [
   { path: 'raccolta-presenze', component: RaccoltaPresenzePage, canActivate: teacher },
   { path: 'insegnamenti', component: NotAvailablePage, canActivate: teacher },
   { path: 'insegnamenti/:delega', component: NotAvailablePage, canActivate: teacher },
-  { path: 'elenco-presenti', component: NotAvailablePage, canActivate: teacher },
+  { path: 'elenco-presenti', component: ElencoPresentiPage, canActivate: teacher },
   { path: 'usa-delega', component: UsaDelegaPage, canActivate: teacher },
   { path: 'usa-delega/:mode', component: UsaDelegaPage, canActivate: teacher },
   { path: 'delega', component: DelegaPage, canActivate: teacher },
@@ -29,7 +31,7 @@ export const RILFREQ_ROUTES: Routes = [
   { path: 'marcatura-home', component: MarcaturaHomePage, canActivate: student },
   { path: 'avvio-marcatura', component: AvvioMarcaturaPage, canActivate: student },
   { path: 'storico-marcature', component: NotAvailablePage, canActivate: student },
-  { path: 'mappa-presenze', component: NotAvailablePage, canActivate: both },
+  { path: 'mappa-presenze', component: MappaPresenzePage, canActivate: both },
   { path: 'storico-marcature-per-ar', component: NotAvailablePage, canActivate: both },
   { path: '**', redirectTo: '' },
 ];
