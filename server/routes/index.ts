@@ -19,6 +19,7 @@ import { registerLinks } from './links';
 import { registerLocale } from './locale';
 import { registerLocator } from './locator';
 import { registerMap } from './map';
+import { registerMapTiles } from './map-tiles';
 import { registerMedia } from './media';
 import { registerPayments } from './payments';
 import { registerRilfreq } from './rilfreq';
@@ -64,5 +65,6 @@ export function registerRoutes(app: FastifyInstance): void {
   registerSocial(app);
   registerStudyRooms(app);
   registerMap(app);
+  registerMapTiles(app);
   registerMedia(app);
 }
