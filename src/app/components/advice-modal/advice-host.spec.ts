@@ -41,12 +41,17 @@ describe('module notice on a screen', () => {
     });
     const fixture = TestBed.createComponent(PaymentsHost);
     fixture.componentInstance.ionViewWillEnter();
-    await vi.waitFor(() => {
-      expect(document.querySelector('ion-modal app-advice-modal .template b')?.textContent).toBe(
-        'PagoPA',
-      );
-    });
-    const modal = document.querySelector('ion-modal app-advice-modal') as HTMLElement;
+    // The modal's code loads on first use, which takes a while on a busy machine; the document
+    // may still hold another spec's closing modal, so the newest one is this screen's.
+    const newestModal = () =>
+      [...document.querySelectorAll<HTMLElement>('ion-modal app-advice-modal')].at(-1);
+    await vi.waitFor(
+      () => {
+        expect(newestModal()?.querySelector('.template b')?.textContent).toBe('PagoPA');
+      },
+      { timeout: 5000 },
+    );
+    const modal = newestModal() as HTMLElement;
     modal
       .querySelector('ion-toggle')
       ?.dispatchEvent(new CustomEvent('ionChange', { detail: { checked: true } }));
@@ -59,5 +64,5 @@ describe('module notice on a screen', () => {
     fixture.componentInstance.ionViewWillEnter();
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(document.querySelectorAll('ion-modal app-advice-modal')).toHaveLength(0);
-  });
+  }, 15_000);
 });

@@ -13,19 +13,6 @@ import { HomePage } from './home.page';
 import { HomeProvider } from './home.provider';
 import { SCREEN_ORIENTATION_TYPE } from './screen-orientation-type';
 
-// jsdom cannot draw Swiper's element; a plain stand-in takes its name first.
-vi.hoisted(() => {
-  customElements.define(
-    'swiper-container',
-    class extends HTMLElement {
-      initialize(): void {
-        this.dataset['initialized'] = 'true';
-      }
-    },
-  );
-  customElements.define('swiper-slide', class extends HTMLElement {});
-});
-
 describe('HomePage', () => {
   let logged: ReturnType<typeof signal<boolean>>;
   let loadInbox: ReturnType<typeof vi.fn>;

@@ -9,31 +9,6 @@ import { fakeOverlays } from '@testing/fake-overlays';
 import { FakeSession, provideFakeSession } from '@testing/fake-session';
 import { ExamsListPage } from './exams-list.page';
 
-// jsdom cannot draw Swiper's element; a stand-in that records the slide it is moved to.
-vi.hoisted(() => {
-  customElements.define(
-    'swiper-container',
-    class extends HTMLElement {
-      swiper = {
-        activeIndex: 0,
-        slideTo(index: number) {
-          this.activeIndex = index;
-        },
-        update() {
-          return undefined;
-        },
-        destroy() {
-          return undefined;
-        },
-      };
-      initialize(): void {
-        this.dataset['initialized'] = 'true';
-      }
-    },
-  );
-  customElements.define('swiper-slide', class extends HTMLElement {});
-});
-
 const LIST = '/students/180412/exams';
 
 describe('ExamsListPage', () => {
