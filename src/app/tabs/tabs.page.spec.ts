@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
 import type { Mock } from 'vitest';
@@ -51,6 +52,8 @@ describe('TabsPage', () => {
     TestBed.configureTestingModule({
       providers: [
         provideRouter([{ path: '**', component: BlankScreen }]),
+        // An animated page change loads its transition late, after the file may have ended.
+        provideIonicAngular({ animated: false }),
         provideTranslateService(),
         { provide: UserSectionsService, useValue: sections },
         { provide: InboxProvider, useValue: { unreadCount$: unread } },
