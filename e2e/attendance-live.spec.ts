@@ -166,6 +166,8 @@ test("a check-in sent by another student shows in the teacher's count within 10 
   request,
 }) => {
   const lesson = await runningLesson(request);
+  // Luca holds no booking; the lesson must not require one for his check-in to count.
+  await demo.switch(request, 'attendanceBooking', { state: 'FACOLTATIVA' });
   await openAttendance(page, USERS.teacher);
   await expect(card(page).locator('.present')).toContainText('4');
   const checkIn = await request.put('/rilfreq/presenze/7005', {

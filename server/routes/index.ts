@@ -30,6 +30,7 @@ import { registerSocial } from './social';
 import { registerStudyRooms } from './study-rooms';
 import { registerRilfreqDetections } from './rilfreq-detections';
 import { registerRilfreqPresences } from './rilfreq-presences';
+import { registerRilfreqCheckin } from './rilfreq-checkin';
 
 for (const user of DEMO_USERS) {
   listDemoUser(user);
@@ -46,6 +47,7 @@ export function registerRoutes(app: FastifyInstance): void {
   registerRilfreq(app);
   registerRilfreqDetections(app);
   registerRilfreqPresences(app);
+  registerRilfreqCheckin(app);
   registerRilfreqDeleghe(app);
   registerGeo(app);
   registerBooking(app);

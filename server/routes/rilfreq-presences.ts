@@ -9,7 +9,6 @@ import {
   idParam,
   instant,
   isRunning,
-  nextId,
   ownDetection,
   presenceJson,
   presencesOf,
@@ -17,6 +16,7 @@ import {
   runsDetection,
   sendForbidden,
 } from './rilfreq-model';
+import { newPresence, refusal, reportedPosition } from './rilfreq-checkin';
 
 type IdRequest = FastifyRequest<{ Params: { id: string } }>;
 
@@ -115,32 +115,14 @@ export function registerRilfreqPresences(app: FastifyInstance): void {
     }
     const detection =
       typeof body.idRilevazione === 'number' ? findDetection(body.idRilevazione) : undefined;
-    if (!detection || !isRunning(detection)) {
-      return reply.code(404).send({ message: 'Rilevazione non trovata o conclusa' });
+    if (!detection) {
+      return reply.code(404).send({ message: 'Rilevazione non trovata' });
     }
-    if (presencesOf(detection).some((presence) => presence.idStudente === student)) {
-      return reply.code(409).send({ message: 'Presenza già registrata per questa rilevazione' });
+    const refused = refusal(detection, student, true);
+    if (refused) {
+      return reply.code(422).send({ message: refused });
     }
-    const minutes = (Date.now() - Date.parse(detection.istanteCreazione)) / 60_000;
-    const presence = {
-      id: nextId(),
-      idRilevazione: detection.id,
-      idStudente: student,
-      istanteMarcatura: instant(new Date()),
-      stato: 'PRESENZA' as const,
-      ritardo: minutes > Number(configValue(1) ?? Infinity),
-      ...(typeof body.latitudine === 'number' && typeof body.longitudine === 'number'
-        ? {
-            latitudine: body.latitudine,
-            longitudine: body.longitudine,
-            accuracy: typeof body.accuracy === 'number' ? body.accuracy : undefined,
-          }
-        : {}),
-      richiesteDiConferma: 0,
-      confermeDiPresenza: 0,
-    };
-    rilfreq.presences.push(presence);
-    return presenceJson(presence);
+    return presenceJson(newPresence(detection, student, reportedPosition(body)));
   });
 
   app.put<{ Body: { idRilevazione?: unknown } }>(
