@@ -7,9 +7,9 @@ import type {
   Presenza,
   Rilevazione,
 } from './rilfreq.models';
+import type { StudentProgress } from './student-progress';
 
-/** One student's figures as the progress bar shows them; its own widget fills it in. */
-export type StudentProgress = Record<string, unknown>;
+export type { StudentProgress } from './student-progress';
 
 /**
  * The hand-over between attendance screens: the sender sets a field and then navigates, the
