@@ -2,7 +2,10 @@ import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { Subject } from 'rxjs';
+import { ConfigService } from '@services/rilfreq/config.service';
 import { DataService } from '@services/rilfreq/data.service';
+import { type GeolocStatus, GeolocUtilityService } from '@services/rilfreq/geoloc-utility.service';
 import type { Utente } from '@services/rilfreq/user.service';
 import { UserService } from '@services/rilfreq/user.service';
 import { FakeApi, provideFakeApi } from '@testing/fake-api';
@@ -33,6 +36,13 @@ describe('UsaDelegaPage', () => {
   let fixture: ComponentFixture<UsaDelegaPage>;
   let toasts: FakeOverlayController;
   let forward: ReturnType<typeof vi.fn>;
+  let modals: FakeOverlayController;
+  let geoloc: {
+    getCurrentPosition: ReturnType<typeof vi.fn>;
+    getPosition$: ReturnType<typeof vi.fn>;
+    requestLocationAuth: ReturnType<typeof vi.fn>;
+    stream: Subject<GeolocStatus>;
+  };
 
   function setUp(mode: string | null): void {
     api = new FakeApi()
@@ -40,7 +50,15 @@ describe('UsaDelegaPage', () => {
       .answer('get', 'rilfreq/rilevazioni/docente/5002/contaattive/delegato', 0);
     const overlays = fakeOverlays();
     toasts = overlays.toasts;
+    modals = overlays.modals;
     forward = vi.fn(async () => true);
+    const stream = new Subject<GeolocStatus>();
+    geoloc = {
+      stream,
+      getCurrentPosition: vi.fn(async () => ({ coords: { latitude: 41.9, longitude: 12.5 } })),
+      getPosition$: vi.fn(() => stream.asObservable()),
+      requestLocationAuth: vi.fn(async () => undefined),
+    };
     TestBed.configureTestingModule({
       providers: [
         provideRouter([]),
@@ -50,6 +68,7 @@ describe('UsaDelegaPage', () => {
         provideTestTranslations(),
         ...overlays.providers,
         { provide: NavController, useValue: { navigateForward: forward, navigateRoot: forward } },
+        { provide: GeolocUtilityService, useValue: geoloc },
         {
           provide: ActivatedRoute,
           useValue: {
@@ -172,5 +191,119 @@ describe('UsaDelegaPage', () => {
     expect(handed?.id).toBe(902);
     expect(handed?.delega?.id).toBe(2);
     expect(forward).toHaveBeenCalledWith(['/nav/rilfreq', 'raccolta-presenze']);
+  });
+
+  describe('starting a lesson with a received delegation', () => {
+    const STARTED = { id: 1201, iul: 'NEW01', stato: 'IN_CORSO', durata: 120 };
+
+    function receive(geolocalizza: string | null) {
+      setUp(null);
+      TestBed.inject(ConfigService).configurazioni =
+        geolocalizza === null ? [] : [{ chiave: 2, valore: geolocalizza }];
+      api.answer('get', 'rilfreq/deleghe/delegato/5002', [record(1)]);
+      api.answer('put', 'rilfreq/deleghe/attiva', STARTED);
+    }
+
+    const page = () => fixture.componentInstance as unknown as { ionViewWillLeave(): void };
+    const starts = () =>
+      api
+        .callsTo('put', 'rilfreq/deleghe/attiva')
+        .map((call) => JSON.parse(call.body as string) as Record<string, unknown>);
+
+    async function tapAndAnswer(root: HTMLElement, answer: unknown): Promise<void> {
+      root.querySelector<HTMLElement>('app-delega-viewer .title')!.click();
+      await settle();
+      await modals.last!.dismiss(answer);
+      await settle();
+    }
+
+    it('asks the hours with the activity and starts as delegate with the position it has', async () => {
+      receive('true');
+      const root = await open();
+      expect(root.querySelector('.position:not(.inactive)')).not.toBeNull();
+      geoloc.stream.next({
+        geolocactive: true,
+        coords: { latitude: 42.35, longitude: 13.4 } as never,
+      });
+      root.querySelector<HTMLElement>('app-delega-viewer .title')!.click();
+      await settle();
+      expect(modals.last!.options['componentProps']).toEqual({
+        ar: expect.objectContaining({ id: 301 }),
+      });
+      await modals.last!.dismiss({ ore: 2 });
+      await settle();
+      expect(starts()).toEqual([
+        {
+          iul: 'DEL01',
+          idDelegato: 5002,
+          idDocente: 5001,
+          durataRil: 120,
+          latitudine: 42.35,
+          longitudine: 13.4,
+        },
+      ]);
+      expect(geoloc.stream.observed).toBe(false);
+      expect(TestBed.inject(DataService).rilevazione?.iul).toBe('NEW01');
+      expect(forward).toHaveBeenCalledWith(['/nav/rilfreq', 'rilevazione-home']);
+    });
+
+    it('starts nothing when the hours modal is closed, and keeps following the position', async () => {
+      receive('true');
+      const root = await open();
+      await tapAndAnswer(root, undefined);
+      expect(starts()).toEqual([]);
+      expect(geoloc.stream.observed).toBe(true);
+      page().ionViewWillLeave();
+      expect(geoloc.stream.observed).toBe(false);
+    });
+
+    it.each([['false'], [null]])(
+      'with positions off (%s) asks no position and starts without one',
+      async (geolocalizza) => {
+        receive(geolocalizza);
+        const root = await open();
+        expect(geoloc.getCurrentPosition).not.toHaveBeenCalled();
+        expect(geoloc.getPosition$).not.toHaveBeenCalled();
+        expect(root.querySelector('.position.inactive')).not.toBeNull();
+        await tapAndAnswer(root, { ore: 3 });
+        expect(starts()).toEqual([
+          { iul: 'DEL01', idDelegato: 5002, idDocente: 5001, durataRil: 180 },
+        ]);
+      },
+    );
+
+    it('asks for location rights when the fix is refused', async () => {
+      receive('true');
+      geoloc.getCurrentPosition.mockRejectedValue({ code: 1 });
+      const root = await open();
+      expect(geoloc.requestLocationAuth).toHaveBeenCalledTimes(1);
+      expect(root.querySelector('.position.inactive')).not.toBeNull();
+    });
+
+    it('after a failed start stays, and a new attempt sends the position kept before', async () => {
+      receive('true');
+      api.fail('put', 'rilfreq/deleghe/attiva', 409, undefined, 1);
+      const root = await open();
+      await tapAndAnswer(root, { ore: 2 });
+      expect(forward).not.toHaveBeenCalled();
+      expect(root.querySelector('app-loader')).toBeNull();
+      expect(geoloc.stream.observed).toBe(false);
+      await tapAndAnswer(root, { ore: 1 });
+      expect(starts().map((body) => [body['durataRil'], body['latitudine']])).toEqual([
+        [120, 41.9],
+        [60, 41.9],
+      ]);
+      expect(forward).toHaveBeenCalledWith(['/nav/rilfreq', 'rilevazione-home']);
+    });
+
+    it('a teacher running a lesson opens no modal on a tap', async () => {
+      receive('true');
+      api.answer('get', 'rilfreq/rilevazioni/docente/v2/5002/contaattive', 1);
+      const root = await open();
+      root.querySelector<HTMLElement>('app-delega-viewer .title')!.click();
+      await settle();
+      expect(modals.created).toHaveLength(0);
+      expect(geoloc.getCurrentPosition).not.toHaveBeenCalled();
+    });
   });
 });

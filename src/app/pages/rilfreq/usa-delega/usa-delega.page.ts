@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { LowerCasePipe } from '@angular/common';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -12,12 +20,17 @@ import { AppLoaderComponent } from '@components/app-loader/app-loader.component'
 import { PageHeaderComponent } from '@components/page-header/page-header.component';
 import { QvxIconComponent } from '@components/qvx-icon/qvx-icon.component';
 import { SwipeDirective } from '@components/swipe/swipe.directive';
+import type { Subscription } from 'rxjs';
+import { ChiaveConfigurazione, ConfigService } from '@services/rilfreq/config.service';
 import { DataService } from '@services/rilfreq/data.service';
-import type { Delega, Rilevazione } from '@services/rilfreq/rilfreq.models';
+import { EnvService } from '@services/rilfreq/env.service';
+import { GeolocUtilityService } from '@services/rilfreq/geoloc-utility.service';
+import type { Coordinate, Delega, Rilevazione } from '@services/rilfreq/rilfreq.models';
 import { RilevazionePresenzeService } from '@services/rilfreq/rilevazione-presenze.service';
 import { UserService } from '@services/rilfreq/user.service';
 import { UtilityService } from '@services/rilfreq/utility.service';
 import { DelegaViewerComponent } from '@shared/delega-viewer/delega-viewer.component';
+import { AvvioRilevazionePage, type OreAvvio } from '../avvio-rilevazione/avvio-rilevazione.page';
 import { RilFreqAbstractPage } from '../rilfreq-abstract.page';
 
 export type Raggruppamento = 'attive' | 'storico';
@@ -34,6 +47,7 @@ const CODE = /^[a-zA-Z0-9]{5}$/;
     IonSegment,
     IonSegmentButton,
     IonToggle,
+    LowerCasePipe,
     TranslatePipe,
     AppBackButtonComponent,
     AppLoaderComponent,
@@ -51,6 +65,9 @@ export class UsaDelegaPage extends RilFreqAbstractPage {
   private readonly users = inject(UserService);
   private readonly utility = inject(UtilityService);
   private readonly data = inject(DataService);
+  private readonly config = inject(ConfigService);
+  private readonly geoloc = inject(GeolocUtilityService);
+  private readonly env = inject(EnvService);
 
   readonly modeDelegante: boolean;
   protected readonly raggruppamento = signal<Raggruppamento>('attive');
@@ -65,6 +82,10 @@ export class UsaDelegaPage extends RilFreqAbstractPage {
   protected readonly displaySearch = signal(false);
   protected readonly loading = signal(false);
   protected readonly code = signal('');
+  protected readonly geolocactive = signal(false);
+  private coords: Coordinate | undefined;
+  private following: Subscription | undefined;
+  private positionStarted = false;
   private started = false;
   private countersFailed = false;
 
@@ -73,7 +94,12 @@ export class UsaDelegaPage extends RilFreqAbstractPage {
     const route = inject(ActivatedRoute).snapshot;
     const mode = route.paramMap.get('mode') ?? route.params['mode'];
     this.modeDelegante = mode === 'storico';
+    inject(DestroyRef).onDestroy(() => this.stopFollowing());
     void this.startUp();
+  }
+
+  ionViewWillLeave(): void {
+    this.stopFollowing();
   }
 
   /** Every entry after the first reloads the list (and retries counters that failed). */
@@ -108,6 +134,9 @@ export class UsaDelegaPage extends RilFreqAbstractPage {
       this.enableRilCreation.set(
         own !== undefined && delegated !== undefined && own + delegated < 1,
       );
+      if (this.enableRilCreation()) {
+        this.startPosition();
+      }
     } catch {
       // Listed anyway with creation off; the next entry asks again.
       this.countersFailed = true;
@@ -182,7 +211,7 @@ export class UsaDelegaPage extends RilFreqAbstractPage {
 
   protected async delegaSelected(delega: Delega): Promise<void> {
     if (!this.modeDelegante) {
-      // Starting a lesson with a received delegation needs the hours modal, not built yet.
+      await this.usaDelega(delega);
       return;
     }
     try {
@@ -195,6 +224,77 @@ export class UsaDelegaPage extends RilFreqAbstractPage {
     } catch {
       // The client has shown the failure; the list stays.
     }
+  }
+
+  /** Starts a lesson as the delegate, for the hours the teacher confirms. */
+  private async usaDelega(delega: Delega): Promise<void> {
+    if (!this.enableRilCreation() || delega.rilevazione) {
+      return;
+    }
+    const { data } = await this.utility.showModal<OreAvvio>(
+      AvvioRilevazionePage,
+      { ar: delega.ar ?? undefined },
+      'rilfreq.avvio-rilevazione.title',
+    );
+    if (!data) {
+      return;
+    }
+    delega.durataRil = data.ore * 60;
+    // The position known now goes with the start, and with any retry after a failure.
+    this.stopFollowing();
+    this.loading.set(true);
+    try {
+      const rilevazione = await this.client.creaRilevazioneDaDelega(delega, this.coords);
+      this.loading.set(false);
+      if (rilevazione) {
+        this.data.rilevazione = rilevazione;
+        void this.navigateTo('rilevazione-home');
+      }
+    } catch {
+      // The client has shown the failure; the screen stays as it was.
+      this.loading.set(false);
+    }
+  }
+
+  /** One fix and the position stream, while creation is allowed and positions are asked. */
+  private startPosition(): void {
+    if (
+      this.positionStarted ||
+      this.config.getConfigurazione(ChiaveConfigurazione.GEOLOCALIZZA_RILEVAZIONE) !== 'true'
+    ) {
+      return;
+    }
+    this.positionStarted = true;
+    void this.geolocalizza();
+    this.following = this.geoloc.getPosition$().subscribe((status) => {
+      this.geolocactive.set(status.geolocactive);
+      this.coords = status.coords;
+    });
+  }
+
+  private async geolocalizza(): Promise<void> {
+    this.coords = undefined;
+    this.geolocactive.set(false);
+    try {
+      const position = await this.geoloc.getCurrentPosition({
+        enableHighAccuracy: true,
+        timeout: this.env.GEOLOC_TIMEOUT,
+      });
+      if (position) {
+        this.coords = position.coords;
+        this.geolocactive.set(true);
+      }
+    } catch (error) {
+      this.geolocactive.set(false);
+      if ((error as { code?: unknown } | undefined)?.code === 1) {
+        void this.geoloc.requestLocationAuth();
+      }
+    }
+  }
+
+  private stopFollowing(): void {
+    this.following?.unsubscribe();
+    this.following = undefined;
   }
 
   protected rilSelected(delega: Delega): void {
