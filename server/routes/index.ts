@@ -31,6 +31,7 @@ import { registerStudyRooms } from './study-rooms';
 import { registerRilfreqDetections } from './rilfreq-detections';
 import { registerRilfreqPresences } from './rilfreq-presences';
 import { registerRilfreqCheckin } from './rilfreq-checkin';
+import { registerRilfreqHistory } from './rilfreq-history';
 
 for (const user of DEMO_USERS) {
   listDemoUser(user);
@@ -49,6 +50,7 @@ export function registerRoutes(app: FastifyInstance): void {
   registerRilfreqPresences(app);
   registerRilfreqCheckin(app);
   registerRilfreqDeleghe(app);
+  registerRilfreqHistory(app);
   registerGeo(app);
   registerBooking(app);
   registerBadge(app);

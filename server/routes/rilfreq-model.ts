@@ -3,6 +3,7 @@ import { requireUser } from '../auth';
 import { CAREERS } from '../fixtures/init/careers';
 import { ACTIVITIES, type ActivityFixture } from '../fixtures/rilfreq/activities';
 import { BUILDINGS } from '../fixtures/rilfreq/buildings';
+import { HISTORY_ACTIVITIES } from '../fixtures/rilfreq/history';
 import { NEARBY_ACTIVITIES } from '../fixtures/rilfreq/nearby';
 import { PEOPLE, type RilfreqPerson } from '../fixtures/rilfreq/people';
 import { registerState } from '../state';
@@ -496,7 +497,9 @@ export function findPerson(id: number): RilfreqPerson | undefined {
 }
 
 export function findActivity(id: number): ActivityFixture | undefined {
-  return [...ACTIVITIES, ...NEARBY_ACTIVITIES].find((activity) => activity.id === id);
+  return [...ACTIVITIES, ...NEARBY_ACTIVITIES, ...HISTORY_ACTIVITIES].find(
+    (activity) => activity.id === id,
+  );
 }
 
 /** The careers of a demo user under the profile the request chose. */
