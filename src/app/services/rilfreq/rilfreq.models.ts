@@ -8,11 +8,18 @@ export interface Persona {
   matricola?: string;
 }
 
-/** A teaching activity, as far as the attendance records point to it. */
+/**
+ * A teaching activity. Records read through the teaching-activities service also carry the
+ * computed operations (see `attivita-reale.ts`, whose functions work on any record).
+ */
 export interface AttivitaReale {
   id: number;
   descrizione?: string;
-  ore?: number;
+  cds?: { id?: number; descrizione?: string }[] | null;
+  annoAccademico?: string | number;
+  desTipoCiclo?: string;
+  ore?: number | null;
+  /** Minutes delivered. */
   totaleMinuti?: number;
   numeroRilevazioni?: number;
   dataIniAtt?: string;
@@ -20,6 +27,11 @@ export interface AttivitaReale {
   rilevazioni?: Rilevazione[] | null;
   presenze?: Presenza[];
   impegnoDocente?: Impegno | null;
+  /** Minutes of the detections of `presenze`. */
+  durataInMinuti?: number;
+  riepilogoCds?(): string;
+  percentualeLezioni?(): number;
+  frequenzaStudente?(): number;
   [field: string]: unknown;
 }
 
@@ -27,7 +39,24 @@ export interface AttivitaReale {
 export interface Edificio {
   codice?: string;
   descrizione?: string;
+  via?: string;
+  numeroCivico?: string | number;
+  comune?: string;
+  provincia?: string;
   geo?: { lat?: number; lng?: number } | null;
+  /** The address: written from its parts, else found from `geo`; none while unknown. */
+  indirizzo?: string | null;
+  getIndirizzo?(): string | null | undefined;
+  [field: string]: unknown;
+}
+
+/** A room of the timetable. */
+export interface Aula {
+  codice?: string;
+  descrizione?: string;
+  extCode?: string;
+  piano?: { descrizione?: string } | null;
+  edificio?: Edificio | null;
   [field: string]: unknown;
 }
 
@@ -37,9 +66,10 @@ export interface Impegno {
   evento?: { _id?: string | number; extCode?: string } | null;
   dataInizio?: string;
   dataFine?: string;
-  oreAccademiche?: number;
-  notePubbliche?: string;
-  aula?: { codice?: string; descrizione?: string; extCode?: string; edificio?: Edificio } | null;
+  oreAccademiche?: number | null;
+  notePubbliche?: string | null;
+  risorse?: { aulaId?: string | number | null; aula?: Aula | null }[] | null;
+  aula?: Aula | null;
   edificio?: Edificio | null;
   [field: string]: unknown;
 }

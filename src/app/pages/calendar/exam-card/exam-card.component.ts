@@ -15,12 +15,17 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { AppButtonComponent } from '@components/app-button/app-button.component';
 import { CardHeaderComponent } from '@components/app-card/card-header.component';
 import { CardComponent } from '@components/app-card/card.component';
-import { MomentPipe } from '@components/moment/moment.pipe';
+import { MomentPipe, type MomentValue } from '@components/moment/moment.pipe';
 import { QvxIconComponent } from '@components/qvx-icon/qvx-icon.component';
 import { ApiProvider } from '@services/api/api.provider';
 import { BROWSER_OPENER } from '@services/native/in-app-browser';
 import { OpenExternalService } from '@services/open-external.service';
-import type { Presenza, Rilevazione } from '@services/rilfreq/rilfreq.models';
+import type {
+  AttivitaReale,
+  Impegno,
+  Presenza,
+  Rilevazione,
+} from '@services/rilfreq/rilfreq.models';
 import { SanitizePipe } from '@services/sanitize.pipe';
 import type { BookedMeasure, CardBuilding, CardDetail, CompensativeMeasure } from '../exam.models';
 import {
@@ -143,6 +148,13 @@ export class ExamCard implements OnInit {
   readonly impedisciVerifica = input(false);
   readonly warningTime = input(false);
 
+  // Commitment mode: a timetable commitment of a teaching activity, for its teacher.
+  readonly impegno = input<Impegno | null | undefined>();
+  /** The commitment's activity, handed back unchanged by the start button. */
+  readonly ar = input<AttivitaReale | null | undefined>();
+  /** Whether a detection may be started from the commitment. */
+  readonly enableArAction = input(false);
+
   readonly apriDettaglio = output<void>();
   readonly showSBList = output<void>();
   readonly apriMappa = output<void>();
@@ -151,6 +163,9 @@ export class ExamCard implements OnInit {
   readonly print = output<void>();
   readonly confermaPresenza = output<Presenza | undefined>();
   readonly mappa = output<Presenza | undefined>();
+  readonly creaRilevazioneDaImpegno = output<AttivitaReale | null | undefined>();
+  readonly showInfoAulaImpegno = output<Event>();
+  readonly showNoteImpegno = output<Event>();
 
   readonly saveDate = output<void>();
   readonly subscribeDate = output<void>();
@@ -204,6 +219,20 @@ export class ExamCard implements OnInit {
   }));
   protected readonly canVerify = computed(() => canVerify(this.detection()));
   protected readonly canConfirm = computed(() => canConfirm(this.detection()));
+
+  protected readonly commitmentMode = computed(
+    () => this.isRil() && !!this.impegno() && !this.rilevazione(),
+  );
+  /** The day and time the card was drawn, as the commitment's header shows them. */
+  protected readonly drawnAt = new Date(this.createdAt);
+  protected readonly commitmentTimes = computed(() => {
+    const impegno = this.impegno();
+    return [clockTime(impegno?.dataInizio), clockTime(impegno?.dataFine)].join(' - ');
+  });
+  protected readonly commitmentHours = computed(() => {
+    const hours = this.impegno()?.oreAccademiche;
+    return typeof hours === 'number' ? `${hours}h` : '';
+  });
 
   protected readonly places = computed<Place[]>(() => {
     const given = this.edificioDes();
@@ -297,13 +326,23 @@ export class ExamCard implements OnInit {
 
   // Formatting reports the shown zone to the time-zone bar, so it runs while drawing, not in
   // a computed value.
-  protected format(value: string | null | undefined, pattern: string): string {
+  protected format(value: MomentValue, pattern: string): string {
     return value ? this.moment.transform(value, pattern) : '';
   }
 
   private held(token: BusyToken): boolean {
     return token !== null && token !== undefined;
   }
+}
+
+/** An instant's "HH:mm" in the device's own zone; nothing when unreadable. */
+function clockTime(instant: string | undefined): string {
+  const date = instant ? new Date(instant) : undefined;
+  if (!date || Number.isNaN(date.getTime())) {
+    return '';
+  }
+  const two = (value: number) => String(value).padStart(2, '0');
+  return `${two(date.getHours())}:${two(date.getMinutes())}`;
 }
 
 function hasValue<T>(value: T | null | undefined | ''): value is T {
