@@ -46,6 +46,8 @@ function activity(ore: number | undefined, minutes: number, fields: Partial<Atti
     [ar]="ar()"
     [viewasstudent]="student()"
     [showImpegni]="impegni()"
+    [showProgressBar]="!student()"
+    [showStudentProgressBar]="student()"
     [errorMessage]="message()"
     (arSelected)="selected.push($event)"
     (studentiLoaded)="loaded.push($event)"
@@ -241,6 +243,18 @@ describe('ArViewerComponent', () => {
     (root.querySelector('.ar-row') as HTMLElement).click();
     expect(host().selected).toHaveLength(1);
     expect(api.calls).toHaveLength(0);
+  });
+
+  it("draws the student's own bar, whose tap opens the student's figures", async () => {
+    const ar = activity(60, 600, { durataInMinuti: 300, numeroRilevazioni: 5, presenze: [] });
+    const root = await show(ar, (h) => h.student.set(true));
+    expect(has(root, '.delivered-bar')).toBe(false);
+    expect(has(root, '.student-bar app-progress-bar-studente')).toBe(true);
+    (root.querySelector('.student-bar') as HTMLElement).click();
+    await fixture.whenStable();
+    expect(popovers.last!.options['componentProps']).toEqual({
+      datas: expect.objectContaining({ data: ar, isDoc: false, viewasstudent: true }) as never,
+    });
   });
 
   it('chooses nothing while the gate is closed', async () => {

@@ -24,6 +24,7 @@ import { RilevazionePresenzeService } from '@services/rilfreq/rilevazione-presen
 import { titleCase } from '@services/rilfreq/title-case';
 import { translated } from '@services/rilfreq/translated';
 import { type InfoPopoverData, InfoPopoverComponent } from '../info-popover/info-popover.component';
+import { ProgressBarStudenteComponent } from '../progress-bar-studente/progress-bar-studente.component';
 import {
   HOUR_LEFT_VIEW_LIMIT,
   INFO_STUDENTS_VIEW_LIMIT,
@@ -42,7 +43,14 @@ const LABEL = 'rilfreq.ar-viewer-component.label.';
  */
 @Component({
   selector: 'app-ar-viewer',
-  imports: [TranslatePipe, AppErrorComponent, AppItemComponent, QvxIconComponent, ExamCard],
+  imports: [
+    TranslatePipe,
+    AppErrorComponent,
+    AppItemComponent,
+    QvxIconComponent,
+    ExamCard,
+    ProgressBarStudenteComponent,
+  ],
   templateUrl: './ar-viewer.component.html',
   styleUrl: './ar-viewer.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,14 +1,11 @@
-import { percentualeLezioni, frequenzaStudente } from '@services/rilfreq/attivita-reale';
+import { percentualeLezioni } from '@services/rilfreq/attivita-reale';
 import type { AttivitaReale, FreqInfo } from '@services/rilfreq/rilfreq.models';
-
-/** One student's attendance figures in one activity. */
-export interface StudentFigures {
-  frequenza: number;
-  minutipresenza: number;
-  numeropresenze: number;
-  numerorilevazioniar: number;
-  minutitotaliar?: number;
-}
+import {
+  type StudentProgress,
+  hoursText,
+  studentProgressOf,
+  wholePercent as percentOf,
+} from '@services/rilfreq/student-progress';
 
 /** One row of figures: a glyph, a label key and the value. */
 export interface FigureRow {
@@ -19,10 +16,9 @@ export interface FigureRow {
 
 const HINTS = 'rilfreq.ar-viewer-component.hints.';
 
-/** A share as a whole percentage, halves up ("83%" for 0.825). */
+/** A share as a whole percentage with its sign, halves up ("83%" for 0.825). */
 export function wholePercent(share: number): string {
-  // The small offset keeps a half that the binary fraction holds just below it a half.
-  return `${Math.round(share * 100 + 1e-9)}%`;
+  return `${percentOf(share)}%`;
 }
 
 /** Minutes as hours, unrounded, in plain decimal notation. */
@@ -80,41 +76,17 @@ export function teacherRows(
   return rows;
 }
 
-/** A student's figures: from the activity, then its row's figures, then a finished record. */
+/** A student's figures: from the activity, then its row's figures; a finished record wins. */
 export function studentFigures(
   ar: AttivitaReale | null | undefined,
   freqInfo?: FreqInfo | null,
-  given?: StudentFigures | null,
-): StudentFigures {
-  let figures: StudentFigures = {
-    frequenza: 0,
-    minutipresenza: 0,
-    numeropresenze: 0,
-    numerorilevazioniar: 0,
-  };
-  if (ar) {
-    figures = {
-      frequenza: frequenzaStudente(ar),
-      numeropresenze: ar.presenze?.length ?? 0,
-      minutipresenza: ar.durataInMinuti ?? 0,
-      numerorilevazioniar: ar.numeroRilevazioni ?? 0,
-      minutitotaliar: ar.totaleMinuti,
-    };
-  }
-  if (freqInfo) {
-    figures = {
-      ...figures,
-      frequenza: freqInfo.frequenza,
-      numeropresenze: freqInfo.npres,
-      minutipresenza: freqInfo.totpres,
-      numerorilevazioniar: ar?.rilevazioni?.length ?? 0,
-    };
-  }
-  return given ? { ...given } : figures;
+  given?: StudentProgress | null,
+): StudentProgress {
+  return given ? { ...given } : studentProgressOf(ar ?? undefined, freqInfo ?? undefined);
 }
 
 /** A student's figures, in the order the popover lists them. */
-export function studentRows(figures: StudentFigures, viewasstudent: boolean): FigureRow[] {
+export function studentRows(figures: StudentProgress, viewasstudent: boolean): FigureRow[] {
   const rows: FigureRow[] = [
     { glyph: 'perc', key: HINTS + 'student-perc', value: wholePercent(figures.frequenza) },
     {
@@ -140,7 +112,7 @@ export function studentRows(figures: StudentFigures, viewasstudent: boolean): Fi
       rows.push({
         glyph: 'giorno_ora',
         key: HINTS + 'delivered-days-hours-for-student',
-        value: daysHours(figures.numerorilevazioniar, figures.minutitotaliar),
+        value: `${figures.numerorilevazioniar}g ${hoursText(figures.minutitotaliar)}h`,
       });
     }
   }

@@ -13,13 +13,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { AppButtonComponent } from '@components/app-button/app-button.component';
 import { QvxIconComponent } from '@components/qvx-icon/qvx-icon.component';
 import type { AttivitaReale, Aula, Edificio, FreqInfo } from '@services/rilfreq/rilfreq.models';
-import {
-  type FigureRow,
-  type StudentFigures,
-  studentFigures,
-  studentRows,
-  teacherRows,
-} from './info-figures';
+import type { StudentProgress } from '@services/rilfreq/student-progress';
+import { type FigureRow, studentFigures, studentRows, teacherRows } from './info-figures';
 import { RoomMapComponent } from './room-map.component';
 
 /** How long the map toggle has to stay on before a map is built. */
@@ -40,7 +35,7 @@ export interface InfoPopoverData {
   nstudenti?: number;
   viewasstudent?: boolean;
   studfreqinfo?: FreqInfo | null;
-  studentProgress?: StudentFigures | null;
+  studentProgress?: StudentProgress | null;
   nome?: string;
   cognome?: string;
   aula?: Aula | null;
