@@ -1,8 +1,8 @@
-import { type Page, expect, test } from '@playwright/test';
+import { type APIRequestContext, type Locator, type Page, expect, test } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { demo } from './demo';
 import { useEnglish } from './language';
-import { USERS, signIn } from './session';
+import { type DemoUser, USERS, signIn } from './session';
 
 test.beforeEach(async ({ request }) => {
   await demo.reset(request);
@@ -142,4 +142,224 @@ test('a counter failing still lists the received delegations', async ({ page, re
   await page.locator('app-item.menu-by-delegation .main-row').click();
   await expect(page).toHaveURL(/usa-delega$/);
   await expect(page.locator('app-usa-delega app-delega-viewer')).toHaveCount(1);
+});
+
+/** The demo back end as a signed-in user would call it, for set-ups the walk does not show. */
+function backEnd(request: APIRequestContext, user: DemoUser, profile?: string) {
+  const headers = {
+    Authorization: `Basic ${Buffer.from(`${user.username}:${user.password}`).toString('base64')}`,
+    ...(profile ? { 'X-User-Profile': profile } : {}),
+  };
+  return {
+    get: async (path: string) => (await request.get(path, { headers })).json() as Promise<unknown>,
+    put: (path: string, data: unknown) => request.put(path, { headers, data }),
+  };
+}
+
+type DelegationJson = { iul: string; ar: { id: number } | null; delegato?: { id: number } };
+
+async function codeOf(request: APIRequestContext, activity: number): Promise<string> {
+  const given = (await backEnd(request, USERS.teacher).get(
+    '/rilfreq/deleghe/delegante/5001',
+  )) as DelegationJson[];
+  return given.find((delegation) => delegation.ar?.id === activity)!.iul;
+}
+
+/** A quick horizontal stroke over the element, `dx` pixels to the right (left when negative). */
+async function swipe(area: Locator, dx: number) {
+  const box = (await area.boundingBox())!;
+  await area.evaluate(
+    (element, { x, y, dx }) => {
+      const at = (clientX: number) =>
+        new Touch({ identifier: 1, target: element, clientX, clientY: y });
+      element.dispatchEvent(
+        new TouchEvent('touchstart', { touches: [at(x)], changedTouches: [at(x)], bubbles: true }),
+      );
+      element.dispatchEvent(
+        new TouchEvent('touchend', { touches: [], changedTouches: [at(x + dx)], bubbles: true }),
+      );
+    },
+    { x: box.x + box.width / 2, y: box.y + 40, dx },
+  );
+}
+
+test('the teacher search: two letters cancel, a slower answer for an older text is not shown', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, USERS.teacher);
+  await openGiven(page);
+  await page.locator('app-usa-delega app-delega-viewer .link.modify').click();
+  const detail = page.locator('app-delega');
+  const field = detail.locator('app-autocomplete input');
+  const searched: string[] = [];
+  page.on('request', (sent) => {
+    const match = /\/rilfreq\/docenti\/cognome\/([^/]+)\/A$/.exec(sent.url());
+    if (match) {
+      searched.push(match[1]);
+    }
+  });
+
+  await field.pressSequentially('ros');
+  await detail.locator('button.row', { hasText: 'Rossi Marco' }).click();
+  await expect(field).toHaveValue('Rossi Marco');
+  await expect(detail.locator('.assign')).toBeVisible();
+  await field.fill('ro');
+  await expect(detail.locator('.assign')).toHaveCount(0);
+  expect(searched).toEqual(['ros']);
+
+  await demo.fault(request, { path: '/rilfreq/docenti/cognome/ros/A', delayMs: 1500, times: 1 });
+  const slow = page.waitForResponse((response) => response.url().endsWith('/cognome/ros/A'));
+  await field.fill('ros');
+  await field.pressSequentially('i');
+  const none = detail.getByText('Nessun risultato', { exact: true });
+  await expect(none).toBeVisible();
+  await slow;
+  await page.waitForTimeout(300);
+  await expect(none).toBeVisible();
+  await expect(detail.locator('button.row')).toHaveCount(0);
+  expect(searched).toEqual(['ros', 'ros', 'rosi']);
+});
+
+test('the given lists by swipe; removing one the delegate has started shows the refusal', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, USERS.teacher);
+  await openGiven(page);
+  const list = page.locator('app-usa-delega');
+  const rows = list.locator('app-delega-viewer');
+  await expect(rows).toHaveCount(2);
+  await swipe(list.locator('.content'), -200);
+  await expect(list.locator('ion-segment-button[value="storico"]')).toHaveClass(/checked/);
+  await expect(rows).toHaveCount(1);
+  await expect(rows.locator('.subtitle', { hasText: 'Delegato: Ricci Elena' })).toHaveCount(1);
+  await swipe(list.locator('.content'), 200);
+  await expect(list.locator('ion-segment-button[value="attive"]')).toHaveClass(/checked/);
+  await expect(rows).toHaveCount(2);
+
+  // Meanwhile the delegate starts the lesson of the one given to her.
+  const code = await codeOf(request, 330);
+  const started = await backEnd(request, USERS.profiles, 'DOCENTE').put('/rilfreq/deleghe/attiva', {
+    iul: code,
+    idDelegato: 5002,
+    idDocente: 5001,
+    durataRil: 60,
+  });
+  expect(started.status()).toBe(200);
+
+  const removal = page.waitForResponse(
+    (response) =>
+      response.request().method() === 'DELETE' && /\/rilfreq\/deleghe\/\d+$/.test(response.url()),
+  );
+  await rows.filter({ hasText: 'Delegato: Ricci Elena' }).locator('.link.remove').click();
+  expect((await removal).status()).toBe(422);
+  await expect(page.locator('ion-alert')).toContainText(
+    'Una delega già utilizzata non può essere rimossa',
+  );
+  await page.locator('ion-alert button').first().click();
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+  await expect(rows).toHaveCount(2);
+});
+
+test.describe('as the delegate', () => {
+  test.use({
+    geolocation: { latitude: 42.3498, longitude: 13.3995 },
+    permissions: ['geolocation'],
+  });
+
+  test('elena confirms the hours of a received delegation and lands on her home with the lesson live', async ({
+    page,
+  }) => {
+    await signIn(page, USERS.profiles, { profile: 'Docente' });
+    await openReceived(page);
+    const list = page.locator('app-usa-delega');
+    const row = list.locator('app-delega-viewer');
+    await expect(row).toHaveCount(1);
+    await expect(row.locator('.right-icon')).toHaveCount(1);
+    await expect(list.locator('.position:not(.inactive)')).toBeVisible();
+    await expect(list.locator('.code-field')).toHaveCount(0);
+    await expectAccessible(page, 'received delegations, free to start');
+    const subtitle = (await row.locator('.subtitle').first().textContent())!.trim();
+    const code = subtitle.split(',')[0];
+    expect(code).toMatch(/^[A-Z0-9]{5}$/);
+
+    await row.locator('.main-row').click();
+    const modal = page.locator('app-avvio-rilevazione');
+    const hours = modal.locator('ion-input.ore input');
+    const confirm = modal.locator('app-button.conferma ion-button');
+    await expect(hours).toHaveValue('2');
+    await expectAccessible(page, 'hours modal');
+    for (const text of ['0', ' ']) {
+      await hours.fill(text);
+      await expect(confirm).toHaveAttribute('disabled');
+    }
+    await hours.fill('2');
+    await expect(confirm).not.toHaveAttribute('disabled');
+    const start = page.waitForRequest(
+      (sent) => sent.method() === 'PUT' && sent.url().endsWith('/rilfreq/deleghe/attiva'),
+    );
+    await confirm.click();
+    expect((await start).postDataJSON()).toEqual({
+      iul: code,
+      idDelegato: 5002,
+      idDocente: 5001,
+      durataRil: 120,
+      latitudine: 42.3498,
+      longitudine: 13.3995,
+    });
+
+    await expect(page).toHaveURL(/rilevazione-home$/);
+    const card = page.locator('app-rilevazione-home exam-card');
+    await expect(card.locator('.code')).toBeVisible();
+    await expect(card.locator('.delegate')).toHaveText('Delegato: Ricci Elena');
+    await expect(card.locator('.delegation')).toContainText(code);
+    await expectAccessible(page, 'home with the delegated lesson');
+  });
+
+  test('running a lesson, elena finds a code not listed, in capitals, with no arrow and no start', async ({
+    page,
+    request,
+  }) => {
+    const elena = backEnd(request, USERS.profiles, 'DOCENTE');
+    await elena.put('/rilfreq/deleghe/attiva', {
+      iul: await codeOf(request, 330),
+      idDelegato: 5002,
+      idDocente: 5001,
+      durataRil: 60,
+    });
+    const unassigned = await codeOf(request, 302);
+    await signIn(page, USERS.profiles, { profile: 'Docente' });
+    await openReceived(page);
+    const list = page.locator('app-usa-delega');
+    // Nothing left to start: the code field shows by itself.
+    const field = list.locator('.code-field input');
+    await expect(field).toBeVisible();
+    const lookup = page.waitForRequest((sent) => sent.url().includes('/rilfreq/deleghe/iul/v2/'));
+    await field.pressSequentially(unassigned.toLowerCase());
+    expect((await lookup).url()).toMatch(new RegExp(`/iul/v2/${unassigned.toLowerCase()}$`));
+    const found = list.locator('app-delega-viewer.found');
+    await expect(found).toHaveCount(1);
+    await expect(field).toHaveCSS('text-transform', 'uppercase');
+    await expect(found.locator('.right-icon')).toHaveCount(0);
+    await expectAccessible(page, 'received delegations with a code found');
+    await found.locator('.main-row').click();
+    await page.waitForTimeout(300);
+    await expect(page.locator('app-avvio-rilevazione')).toHaveCount(0);
+    await expect(page).toHaveURL(/usa-delega$/);
+  });
+
+  test('a started delegation opens its detection with its delegate', async ({ page }) => {
+    await signIn(page, USERS.profiles, { profile: 'Docente' });
+    await openReceived(page);
+    const list = page.locator('app-usa-delega');
+    await list.locator('ion-segment-button[value="storico"]').click();
+    const row = list.locator('app-delega-viewer');
+    await expect(row).toHaveCount(1);
+    await expect(row.locator('.right-icon')).toHaveCount(1);
+    await row.locator('.main-row').click();
+    await expect(page).toHaveURL(/raccolta-presenze$/);
+    await expect(page.locator('exam-card .delegate')).toHaveText('Delegato: Ricci Elena');
+    await expectAccessible(page, 'detection of a used delegation');
+  });
 });

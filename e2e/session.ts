@@ -18,12 +18,24 @@ export async function openLogin(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/nav\/login$/);
 }
 
-/** Signs in through the login screen and waits for home (no career or profile question). */
-export async function signIn(page: Page, user: DemoUser = USERS.student): Promise<void> {
+/**
+ * Signs in through the login screen and waits for home. A user with several profiles answers
+ * the profile question with `options.profile` (its label, as the choice shows it).
+ */
+export async function signIn(
+  page: Page,
+  user: DemoUser = USERS.student,
+  options: { profile?: string } = {},
+): Promise<void> {
   await openLogin(page);
   await page.locator('ion-input[formcontrolname=username] input').fill(user.username);
   await page.locator('ion-input[formcontrolname=password] input').fill(user.password);
   await page.locator('app-button.login-button').click();
+  if (options.profile) {
+    const choice = page.locator('ion-alert.radio-popup');
+    await choice.locator('button.alert-radio-button', { hasText: options.profile }).click();
+    await choice.locator('.alert-button-group button', { hasText: 'Ok' }).click();
+  }
   await expect(page).toHaveURL(/\/nav\/home$/);
 }
 
