@@ -158,6 +158,26 @@ describe('UsaDelegaPage', () => {
     expect(api.callsTo('get', /deleghe\/iul/)).toHaveLength(1);
   });
 
+  it('a failed load shows the error panel, whose retry lists them; a 404 is the empty state', async () => {
+    setUp('storico');
+    api.answer('get', 'rilfreq/deleghe/delegante/5002', [record(1)]);
+    api.fail('get', 'rilfreq/deleghe/delegante/5002', 500, undefined, 1);
+    const root = await open();
+    expect(root.querySelector('.no-data')).toBeNull();
+    root.querySelector<HTMLElement>('app-error app-button.retry')!.click();
+    await settle();
+    expect(root.querySelector('app-error')).toBeNull();
+    expect(rows(root)).toEqual(['Attivita 1']);
+
+    api.fail('get', 'rilfreq/deleghe/delegante/5002', 404);
+    await (
+      fixture.componentInstance as unknown as { cercaDeleghe(): Promise<void> }
+    ).cercaDeleghe();
+    await settle();
+    expect(root.querySelector('app-error')).toBeNull();
+    expect(root.querySelector('.no-data')).not.toBeNull();
+  });
+
   it('given: removes at once with a toast and a reload; a refused removal keeps the list', async () => {
     setUp('storico');
     api.answer('get', 'rilfreq/deleghe/delegante/5002', [record(1), record(4)]);

@@ -16,6 +16,7 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppBackButtonComponent } from '@components/app-back-button/app-back-button.component';
+import { AppErrorComponent } from '@components/app-error/app-error.component';
 import { AppLoaderComponent } from '@components/app-loader/app-loader.component';
 import { PageHeaderComponent } from '@components/page-header/page-header.component';
 import { QvxIconComponent } from '@components/qvx-icon/qvx-icon.component';
@@ -50,6 +51,7 @@ const CODE = /^[a-zA-Z0-9]{5}$/;
     LowerCasePipe,
     TranslatePipe,
     AppBackButtonComponent,
+    AppErrorComponent,
     AppLoaderComponent,
     PageHeaderComponent,
     QvxIconComponent,
@@ -81,6 +83,7 @@ export class UsaDelegaPage extends RilFreqAbstractPage {
   protected readonly enableRilCreation = signal(false);
   protected readonly displaySearch = signal(false);
   protected readonly loading = signal(false);
+  protected readonly restError = signal(false);
   protected readonly code = signal('');
   protected readonly geolocactive = signal(false);
   private coords: Coordinate | undefined;
@@ -146,6 +149,7 @@ export class UsaDelegaPage extends RilFreqAbstractPage {
 
   protected async cercaDeleghe(): Promise<void> {
     this.all.set(undefined);
+    this.restError.set(false);
     this.loading.set(true);
     this.displaySearch.set(true);
     try {
@@ -155,6 +159,7 @@ export class UsaDelegaPage extends RilFreqAbstractPage {
         this.hideSearchWhenListed();
       }
     } catch {
+      this.restError.set(true);
       this.displaySearch.set(!this.modeDelegante);
     } finally {
       this.loading.set(false);
