@@ -2,6 +2,7 @@ import type { Routes } from '@angular/router';
 import { NotAvailablePage } from '@pages/not-available/not-available.page';
 import { AvvioMarcaturaPage } from './avvio-marcatura/avvio-marcatura.page';
 import { DelegaPage } from './delega/delega.page';
+import { InsegnamentiPage } from './insegnamenti/insegnamenti.page';
 import { ElencoPresentiPage } from './elenco-presenti/elenco-presenti.page';
 import { MappaPresenzePage } from './mappa-presenze/mappa-presenze.page';
 import { rilfreqChildGuard } from './rilfreq-child.guard';
@@ -20,8 +21,8 @@ export const RILFREQ_ROUTES: Routes = [
   { path: '', component: RilfreqHomeComponent },
   { path: 'rilevazione-home', component: RilevazioneHomePage, canActivate: teacher },
   { path: 'raccolta-presenze', component: RaccoltaPresenzePage, canActivate: teacher },
-  { path: 'insegnamenti', component: NotAvailablePage, canActivate: teacher },
-  { path: 'insegnamenti/:delega', component: NotAvailablePage, canActivate: teacher },
+  { path: 'insegnamenti', component: InsegnamentiPage, canActivate: teacher },
+  { path: 'insegnamenti/:delega', component: InsegnamentiPage, canActivate: teacher },
   { path: 'elenco-presenti', component: ElencoPresentiPage, canActivate: teacher },
   { path: 'usa-delega', component: UsaDelegaPage, canActivate: teacher },
   { path: 'usa-delega/:mode', component: UsaDelegaPage, canActivate: teacher },
