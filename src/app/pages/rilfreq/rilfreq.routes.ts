@@ -1,5 +1,4 @@
 import type { Routes } from '@angular/router';
-import { NotAvailablePage } from '@pages/not-available/not-available.page';
 import { AvvioMarcaturaPage } from './avvio-marcatura/avvio-marcatura.page';
 import { DelegaPage } from './delega/delega.page';
 import { InsegnamentiPage } from './insegnamenti/insegnamenti.page';
@@ -9,6 +8,10 @@ import { rilfreqChildGuard } from './rilfreq-child.guard';
 import { MarcaturaHomePage } from './marcatura-home/marcatura-home.page';
 import { RaccoltaPresenzePage } from './raccolta-presenze/raccolta-presenze.page';
 import { RilevazioneHomePage } from './rilevazione-home/rilevazione-home.page';
+import { StoricoMarcaturePage } from './storico-marcature/storico-marcature.page';
+import { StoricoMarcaturePerArPage } from './storico-marcature-per-ar/storico-marcature-per-ar.page';
+import { StoricoRilevazioniPage } from './storico-rilevazioni/storico-rilevazioni.page';
+import { StoricoRilevazioniPerArPage } from './storico-rilevazioni-per-ar/storico-rilevazioni-per-ar.page';
 import { UsaDelegaPage } from './usa-delega/usa-delega.page';
 import { RilfreqHomeComponent } from './rilfreq-home/rilfreq-home.component';
 
@@ -27,12 +30,16 @@ export const RILFREQ_ROUTES: Routes = [
   { path: 'usa-delega', component: UsaDelegaPage, canActivate: teacher },
   { path: 'usa-delega/:mode', component: UsaDelegaPage, canActivate: teacher },
   { path: 'delega', component: DelegaPage, canActivate: teacher },
-  { path: 'storico-rilevazioni', component: NotAvailablePage, canActivate: teacher },
-  { path: 'storico-rilevazioni-per-ar', component: NotAvailablePage, canActivate: teacher },
+  { path: 'storico-rilevazioni', component: StoricoRilevazioniPage, canActivate: teacher },
+  {
+    path: 'storico-rilevazioni-per-ar',
+    component: StoricoRilevazioniPerArPage,
+    canActivate: teacher,
+  },
   { path: 'marcatura-home', component: MarcaturaHomePage, canActivate: student },
   { path: 'avvio-marcatura', component: AvvioMarcaturaPage, canActivate: student },
-  { path: 'storico-marcature', component: NotAvailablePage, canActivate: student },
+  { path: 'storico-marcature', component: StoricoMarcaturePage, canActivate: student },
   { path: 'mappa-presenze', component: MappaPresenzePage, canActivate: both },
-  { path: 'storico-marcature-per-ar', component: NotAvailablePage, canActivate: both },
+  { path: 'storico-marcature-per-ar', component: StoricoMarcaturePerArPage, canActivate: both },
   { path: '**', redirectTo: '' },
 ];

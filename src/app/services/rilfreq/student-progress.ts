@@ -1,4 +1,4 @@
-import type { AttivitaReale, FreqInfo } from './rilfreq.models';
+import type { AttivitaReale, FreqInfo, Presenza, Rilevazione } from './rilfreq.models';
 
 /** One student's attendance figures in one activity, as the progress bar draws them. */
 export interface StudentProgress {
@@ -69,4 +69,39 @@ export function wholePercent(share: number): number {
 /** Minutes as hours, a plain unrounded decimal (90 gives "1.5"). */
 export function hoursText(minutes: number | undefined): string {
   return String(minutesOf(minutes) / 60);
+}
+
+function durataOf(presenza: Presenza, rilevazioni: readonly Rilevazione[] = []): number {
+  const rilevazione =
+    presenza.rilevazione ?? rilevazioni.find((entry) => entry.id === presenza.idRilevazione);
+  return minutesOf(rilevazione?.durata);
+}
+
+/**
+ * What the student's own history hands over for an activity: attended over delivered
+ * minutes, and a share of 0 when nothing was delivered rather than a division by zero.
+ */
+export function ownHistoryProgress(ar: AttivitaReale): StudentProgress {
+  const presenze = ar.presenze ?? [];
+  const delivered = minutesOf(ar.totaleMinuti);
+  return {
+    frequenza: delivered > 0 ? minutesOf((ar as ActivityFigures).durataInMinuti) / delivered : 0,
+    minutipresenza: presenze.reduce((sum, presenza) => sum + durataOf(presenza), 0),
+    numeropresenze: presenze.length,
+    numerorilevazioniar: minutesOf(ar.numeroRilevazioni),
+    minutitotaliar: delivered,
+  };
+}
+
+/** What a teacher's screen hands over for one student: presences over lessons, by count. */
+export function countedProgress(
+  presenze: readonly Presenza[],
+  rilevazioni: readonly Rilevazione[],
+): StudentProgress {
+  return {
+    frequenza: rilevazioni.length > 0 ? presenze.length / rilevazioni.length : 0,
+    minutipresenza: presenze.reduce((sum, presenza) => sum + durataOf(presenza, rilevazioni), 0),
+    numeropresenze: presenze.length,
+    numerorilevazioniar: rilevazioni.length,
+  };
 }
