@@ -1,12 +1,13 @@
 import { type Locator, type Page, expect } from '@playwright/test';
+import { homeProfileButton } from './session';
 
 /** The screen in view: screens left in the stack stay in the document, hidden. */
 export const shown = (page: Page, selector: string) =>
   page.locator(selector).filter({ visible: true });
 
-/** Switches the app to English through the settings, as a user would. */
+/** Switches the app to English from home through the settings, as a user would. */
 export async function useEnglish(page: Page): Promise<void> {
-  await page.locator('.profile-button').filter({ visible: true }).click();
+  await homeProfileButton(page).click();
   await page.locator('ion-popover ion-item', { hasText: 'Impostazioni' }).click();
   const settings = page.locator('app-settings');
   await settings.locator('.language-row').click();

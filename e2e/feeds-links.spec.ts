@@ -2,7 +2,7 @@ import { type Page, expect, test } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { demo } from './demo';
 import { useEnglish } from './language';
-import { openLogin, signIn } from './session';
+import { homeProfileButton, openLogin, signIn } from './session';
 
 test.beforeEach(async ({ request }) => {
   await demo.reset(request);
@@ -147,7 +147,7 @@ test('a refusal by the feed host shows the server message and keeps the user sig
   await expect(shown(page, 'page-feed-selected').locator('app-error')).toBeVisible();
   await expect(page).toHaveURL(/\/nav\/feeds\/details\/43/);
   await page.locator('ion-tab-button', { hasText: 'Home' }).click();
-  await expect(page.locator('.profile-button').filter({ visible: true })).toBeVisible();
+  await expect(homeProfileButton(page)).toBeVisible();
   await expect(page).toHaveURL(/\/nav\/home$/);
   await expect(page.locator('ion-tab-button', { hasText: 'Messaggi' })).toBeVisible();
 });

@@ -39,6 +39,13 @@ export async function signIn(
   await expect(page).toHaveURL(/\/nav\/home$/);
 }
 
+/**
+ * Home's own profile button. Just after a move home the screen being left still shows its own
+ * button, alone at first and then beside home's, so "the visible one" can be either.
+ */
+export const homeProfileButton = (page: Page) =>
+  page.locator('.ion-page:has(app-home-button) > page-header .profile-button');
+
 /** Opens a module's address inside the signed-in app, as a tile or a tab would. */
 export async function openModule(page: Page, path: string): Promise<void> {
   await page.evaluate((target) => {

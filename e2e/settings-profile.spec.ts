@@ -1,5 +1,6 @@
 import { type Page, expect, test } from '@playwright/test';
 import { demo } from './demo';
+import { homeProfileButton } from './session';
 
 test.beforeEach(async ({ request }) => {
   await demo.reset(request);
@@ -63,7 +64,7 @@ test('settings switch the language to English: the screens follow and requests a
   await page.locator('ion-tab-bar ion-tab-button').first().click();
   await page.waitForURL(/\/nav\/home/);
   await expect(page.locator('ion-tab-bar')).not.toContainText('Messaggi');
-  await profileButton(page).click();
+  await homeProfileButton(page).click();
   await expect(page.locator('ion-popover')).toContainText('Settings');
   await expect(page.locator('ion-popover')).not.toContainText('Impostazioni');
 });
@@ -105,7 +106,7 @@ test('the profile shows the active career, and its details make another one acti
   await page.locator('ion-tab-bar ion-tab-button').first().click();
   await page.waitForURL(/\/nav\/home/);
   // The profile keeps its own stack in the tab shell: open the menu from home's header.
-  await page.locator('.ion-page:has(app-home-button) > page-header .profile-button').click();
+  await homeProfileButton(page).click();
   await page.locator('ion-popover ion-item', { hasText: 'Profilo' }).click();
   await page.waitForURL(/\/nav\/profile$/);
   await expect(page.locator('app-profile .career.active')).toContainText('Management e Finanza');
