@@ -32,6 +32,7 @@ import { registerRilfreqDetections } from './rilfreq-detections';
 import { registerRilfreqPresences } from './rilfreq-presences';
 import { registerRilfreqCheckin } from './rilfreq-checkin';
 import { registerRilfreqHistory } from './rilfreq-history';
+import { registerRilfreqActivities } from './rilfreq-activities';
 
 for (const user of DEMO_USERS) {
   listDemoUser(user);
@@ -51,6 +52,7 @@ export function registerRoutes(app: FastifyInstance): void {
   registerRilfreqCheckin(app);
   registerRilfreqDeleghe(app);
   registerRilfreqHistory(app);
+  registerRilfreqActivities(app);
   registerGeo(app);
   registerBooking(app);
   registerBadge(app);
