@@ -5,11 +5,10 @@ import { BROWSER_OPENER } from '@services/native/in-app-browser';
 import { PopupProvider } from '@services/popup.provider';
 import { StorageLabels } from '@services/storage/storage-labels';
 import { StorageProvider } from '@services/storage/storage.provider';
+import { isWebAddress } from '@services/web-address';
 import { commandIdOf } from './exam-key';
 import type { ExamBookingResult, ExamSession, ExamTurn } from './exam.models';
 import { ExamRequestCutOff, ExamsListProvider } from './exams-list.provider';
-
-const WEB_ADDRESS = /^https?:\/\//i;
 
 /** A booking or cancel that the back end refused; its message has been shown. */
 export class ExamBookingRefused extends Error {
@@ -56,7 +55,7 @@ export class ExamProvider {
     if (typeof address !== 'string' || !address.trim()) {
       return false;
     }
-    if (!WEB_ADDRESS.test(address.trim())) {
+    if (!isWebAddress(address)) {
       console.warn('[Exams] the external booking address is not a web address');
       return false;
     }

@@ -4,7 +4,6 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
-import { openableAddress } from '@services/outside-address';
 import { UserSectionsService } from '@services/user-sections.service';
 import { searchItems } from './feed-selected/feed-selected.page';
 import { FeedPage, searchFolders } from './feed.page';
@@ -70,20 +69,5 @@ describe('feed folders and searches', () => {
     expect(shown()).toHaveLength(2);
     page.doSearch('');
     expect(shown()).toHaveLength(2);
-  });
-
-  it.each([
-    ['https://www.corvania.example/a', false, 'https://www.corvania.example/a'],
-    [' http://x.example ', false, 'http://x.example'],
-    ['javascript:alert(1)', true, null],
-    ['JAVASCRIPT:alert(1)', false, null],
-    ['data:text/html,<b>x</b>', true, null],
-    ['mailto:segreteria@corvania.example', false, null],
-    ['mailto:segreteria@corvania.example', true, 'mailto:segreteria@corvania.example'],
-    ['tel:+39800123456', true, 'tel:+39800123456'],
-    ['//evil.example', true, null],
-    [['https://first.example', 'https://second.example'], false, null],
-  ])('opens %j (mail and phone: %s) as %j', (address, mailAndPhone, expected) => {
-    expect(openableAddress(address, mailAndPhone)).toBe(expected);
   });
 });

@@ -16,7 +16,7 @@ import { type FolderNode, detailsAddress, readFolders } from '@pages/feed/folder
 import { Constants } from '@services/constants';
 import { EventsService } from '@services/events/events.service';
 import { BROWSER_OPENER } from '@services/native/in-app-browser';
-import { openableAddress } from '@services/outside-address';
+import { openableAddress } from '@services/web-address';
 import { UserSectionsService } from '@services/user-sections.service';
 import { modules } from '@env/modules';
 import { plainIconName } from './link-icon';

@@ -1,4 +1,3 @@
-import { isWebAddress } from '@services/web-address';
 import { channelIcon, readChannels } from './social-channel';
 
 describe('social channels', () => {
@@ -33,16 +32,5 @@ describe('social channels', () => {
     ['a list', [{ Url: 'https://x.it' }], null],
   ])('reads %s as %j', (_, answer, result) => {
     expect(readChannels(answer)).toEqual(result);
-  });
-
-  it.each([
-    ['https://x.it', true],
-    ['HTTP://x.it', true],
-    ['javascript:alert(1)', false],
-    ['www.x.it', false],
-    ['file:///etc/passwd', false],
-    [undefined, false],
-  ])('lets %j leave the app: %s', (url, allowed) => {
-    expect(isWebAddress(url)).toBe(allowed);
   });
 });

@@ -27,6 +27,7 @@ import type {
   Rilevazione,
 } from '@services/rilfreq/rilfreq.models';
 import { SanitizePipe } from '@services/sanitize.pipe';
+import { isWebAddress } from '@services/web-address';
 import type { BookedMeasure, CardBuilding, CardDetail, CompensativeMeasure } from '../exam.models';
 import {
   type BookingControls,
@@ -47,8 +48,6 @@ import {
   presenceState,
 } from './exam-card-detection';
 import { geoAddress, staticMapAddress } from './static-map';
-
-const WEB_ADDRESS = /^https?:\/\//i;
 
 /** A turn id, or nothing while idle; 0 is a held value. */
 export type BusyToken = number | null | undefined;
@@ -290,8 +289,8 @@ export class ExamCard implements OnInit {
   /** The remote lesson's address comes from the back end: only web addresses open. */
   protected openRemoteLesson(): void {
     const address = this.linkTeledidattica();
-    if (address && WEB_ADDRESS.test(address)) {
-      this.openBrowser(address, '_system', {});
+    if (isWebAddress(address)) {
+      this.openBrowser(address.trim(), '_system', {});
     } else {
       console.warn('[Exam card] the remote lesson address is not a web address');
     }

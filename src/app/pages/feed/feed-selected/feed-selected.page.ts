@@ -10,7 +10,7 @@ import { AppItemComponent } from '@components/app-item/app-item.component';
 import { AppLoaderComponent } from '@components/app-loader/app-loader.component';
 import { PageHeaderComponent } from '@components/page-header/page-header.component';
 import { BROWSER_OPENER } from '@services/native/in-app-browser';
-import { openableAddress } from '@services/outside-address';
+import { openableAddress } from '@services/web-address';
 import { desanitizeHtml } from '../feed-decode';
 import type { FeedItem } from '../feed-reader';
 import { FeedService } from '../feed.service';

@@ -15,11 +15,9 @@ import { MomentPipe } from '@components/moment/moment.pipe';
 import { QvxIconComponent } from '@components/qvx-icon/qvx-icon.component';
 import { Constants } from '@services/constants';
 import { OpenExternalService } from '@services/open-external.service';
+import { isWebAddress } from '@services/web-address';
 import { TranscriptPercentageItemComponent } from '../transcript-percentage-item/transcript-percentage-item.component';
 import type { TranscriptRow, TranscriptScore } from '../transcript.models';
-
-/** Only web pages open from a row: the address comes from the back end. */
-const WEB_ADDRESS = /^https?:\/\//i;
 
 /** The detail lines shown under a label when their key is set: label key, value keys. */
 const COMPOSED_DETAILS = [
@@ -107,8 +105,9 @@ export class TranscriptItemComponent implements OnInit {
   );
 
   protected readonly webSite = computed(() => {
-    const url = this.data().UrlWebSite?.trim();
-    return url && WEB_ADDRESS.test(url) ? url : undefined;
+    // Only web pages open from a row: the address comes from the back end.
+    const url = this.data().UrlWebSite;
+    return isWebAddress(url) ? url.trim() : undefined;
   });
 
   ngOnInit(): void {
@@ -120,7 +119,7 @@ export class TranscriptItemComponent implements OnInit {
   }
 
   openExternalLink(url: string): void {
-    if (WEB_ADDRESS.test(url)) {
+    if (isWebAddress(url)) {
       this.opener.openExternal(url);
     }
   }
