@@ -62,6 +62,57 @@ test('the teacher assigns a delegate from the given list and passes the code on 
   await expect(detail.locator('app-autocomplete')).toHaveCount(0);
 });
 
+test('a delegation created from the home: its detail, the mail link with the odd name whole, a delegate assigned', async ({
+  page,
+}) => {
+  await signIn(page, USERS.teacher);
+  await page
+    .locator('app-home-button button', { hasText: /Rilevazione frequenze|Attendance/ })
+    .click();
+  await expect(page).toHaveURL(/rilevazione-home$/);
+  await page.locator('app-item.menu-delegate .main-row').click();
+  await expect(page).toHaveURL(/insegnamenti;delega=delega$/);
+  const created = page.waitForRequest(
+    (sent) => sent.method() === 'PUT' && sent.url().endsWith('/rilfreq/deleghe/'),
+  );
+  await page
+    .locator('app-insegnamenti app-ar-viewer .ar-row', {
+      hasText: "Laboratorio R&D #2? (L'Aquila)",
+    })
+    .click();
+  expect((await created).postDataJSON()).toMatchObject({ idAttivitaReale: 330, idDocente: 5001 });
+  await expect(page).toHaveURL(/\/delega$/);
+
+  const detail = page.locator('app-delega');
+  await expect(detail.locator('app-item .title')).toHaveText("Laboratorio R&D #2? (L'Aquila)");
+  const codeLine = (await detail.locator('app-item .subtitle').first().textContent())!.trim();
+  const code = codeLine.split(' ').pop()!;
+  expect(code).toMatch(/^[A-Z0-9]{5}$/);
+
+  const mail = (await detail.locator('a.mail').getAttribute('href'))!;
+  const [, subject, body] = /^mailto:\?subject=([^&]*)&body=([^&]*)$/.exec(mail)!;
+  expect(subject).not.toMatch(/[ !'()*]/);
+  expect(body).not.toMatch(/[ !'()*#?&]/);
+  expect(decodeURIComponent(subject)).toBe('Codice di delega per la rilevazione presenze');
+  expect(decodeURIComponent(body)).toBe(
+    `Ti ho delegato l'attività didattica LABORATORIO R&D #2? (L'AQUILA). Per avviare la rilevazione delle presenze usa il codice ${code}.`,
+  );
+
+  await detail.locator('app-autocomplete input').pressSequentially('ros');
+  await expect(detail.locator('button.row')).toHaveCount(3);
+  await expectAccessible(page, 'new delegation with the search open');
+  await detail.locator('button.row', { hasText: 'Rossetti Paola' }).click();
+  const assigned = page.waitForRequest(
+    (sent) => sent.method() === 'PUT' && sent.url().endsWith('/rilfreq/deleghe/associa'),
+  );
+  await detail.locator('.assign').click();
+  expect((await assigned).postDataJSON()).toEqual({ iul: code, idDelegato: 5008 });
+  await expect(
+    detail.locator('app-item .subtitle', { hasText: 'Delegato: Rossetti Paola' }),
+  ).toBeVisible();
+  await expect(detail.locator('app-autocomplete')).toHaveCount(0);
+});
+
 test('the given list by segment, a removal with its toast, and the started one opening its detection', async ({
   page,
 }) => {
