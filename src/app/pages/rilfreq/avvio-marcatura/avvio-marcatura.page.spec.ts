@@ -136,6 +136,18 @@ describe('AvvioMarcaturaPage', () => {
     expect(cards('.code-result')).toHaveLength(0);
   });
 
+  it('draws a new card for a second code typed over the first', async () => {
+    await open();
+    api.answer('get', 'rilfreq/rilevazioni/iul/FIRST', running(40));
+    await type('FIRST');
+    const first = cards('.code-result')[0];
+    api.answer('get', 'rilfreq/rilevazioni/iul/OTHER', running(41));
+    await type('OTHER');
+    // The card reads its detection once, when made: an old card would show the old lesson.
+    expect(cards('.code-result')).toHaveLength(1);
+    expect(cards('.code-result')[0]).not.toBe(first);
+  });
+
   describe('nearby search', () => {
     const answer = [
       running(41, { latitudine: 45, longitudine: 0 }),

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, type OnDestroy, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  type OnDestroy,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -81,6 +88,10 @@ export class AvvioMarcaturaPage extends RilFreqAbstractPage implements OnDestroy
     this.config.getConfigurazione(ChiaveConfigurazione.CHECK_REQUIREMENT_ON_CHECK_IN) === 'true';
   protected readonly acknowledged = signal(!this.acknowledgmentRequired);
   protected readonly rilevazione = signal<Rilevazione | undefined>(undefined);
+  protected readonly codeResult = computed(() => {
+    const found = this.rilevazione();
+    return found ? [found] : [];
+  });
   protected readonly notFound = signal(false);
   protected readonly loading = signal(false);
   protected readonly searchusefullessions = signal(false);

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, type OnInit, inject, signal } from '@angular/core';
 import { AnimationController } from '@ionic/angular/animation-controller';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemOption } from '@ionic/angular/ion-item-option';
 import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
@@ -51,6 +52,7 @@ type Action = 'segnalareAbuso' | 'resettareAbuso' | 'rimuoverePresenza';
   selector: 'app-elenco-presenti',
   imports: [
     IonContent,
+    IonItem,
     IonItemOption,
     IonItemOptions,
     IonItemSliding,
@@ -212,7 +214,11 @@ export class ElencoPresentiPage extends RilFreqAbstractPage implements OnInit {
   }
 
   async aggiungi(): Promise<void> {
-    const { data } = await this.utility.showModal<StudenteTrovato>(NuovaPresenzaPage);
+    const { data } = await this.utility.showModal<StudenteTrovato>(
+      NuovaPresenzaPage,
+      {},
+      'rilfreq.nuova-presenza.title',
+    );
     if (data) {
       await this.salvaPresenza(data);
     }
@@ -268,6 +274,11 @@ export class ElencoPresentiPage extends RilFreqAbstractPage implements OnInit {
       enterAnimation: slideUpEnter(this.animations),
       leaveAnimation: fadeLeave(this.animations),
       cssClass: 'order-popover',
+      // Ionic marks the overlay modal but gives it no role or name.
+      htmlAttributes: {
+        role: 'dialog',
+        'aria-label': translated(this.translate, 'rilfreq.order-popover-component.title'),
+      },
     });
     await popover.present();
     const { data } = await popover.onDidDismiss<OrderChoice>();

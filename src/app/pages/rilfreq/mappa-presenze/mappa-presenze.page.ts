@@ -130,7 +130,9 @@ export class MappaPresenzePage extends RilFreqAbstractPage implements AfterViewI
   }
 
   private async createMap(centre: MapPoint): Promise<typeof Leaflet> {
-    const L = await import('leaflet');
+    const loaded = await import('leaflet');
+    // Leaflet ships as a CommonJS bundle: a build hands it over as the module's default.
+    const L = (loaded as { default?: typeof Leaflet }).default ?? loaded;
     this.leaflet = L;
     const map = L.map(this.area().nativeElement, { zoomControl: true });
     map.whenReady(() => this.drawn.set(true));
