@@ -171,7 +171,7 @@ export class ArViewerComponent extends RilFreqAbstractPage implements OnInit {
   /** The figures of the activity: the teacher's, or the student's own. */
   async showModal(event: Event, isDoc: boolean, viewasstudent = false): Promise<void> {
     event.stopPropagation();
-    await this.open(event, {
+    await this.open(event, LABEL + 'btn', {
       data: this.ar(),
       isPercentuali: true,
       isDoc,
@@ -186,11 +186,21 @@ export class ArViewerComponent extends RilFreqAbstractPage implements OnInit {
   async showInfoAulaImpegno(event: Event): Promise<void> {
     event.stopPropagation();
     const impegno = this.ar().impegnoDocente;
-    await this.open(event, { aula: impegno?.aula, edificio: impegno?.edificio }, false);
+    await this.open(
+      event,
+      'rilfreq.info-popover-component.showinfoaula.titolo',
+      { aula: impegno?.aula, edificio: impegno?.edificio },
+      false,
+    );
   }
 
   async showNoteImpegno(event: Event): Promise<void> {
-    await this.open(event, { notePubbliche: this.ar().impegnoDocente?.notePubbliche }, false);
+    await this.open(
+      event,
+      'rilfreq.info-popover-component.shownotepubbliche.titolo',
+      { notePubbliche: this.ar().impegnoDocente?.notePubbliche },
+      false,
+    );
   }
 
   protected selectFromKey(event: Event): void {
@@ -198,13 +208,20 @@ export class ArViewerComponent extends RilFreqAbstractPage implements OnInit {
     this.seleziona();
   }
 
-  private async open(event: Event, datas: InfoPopoverData, backdrop = true): Promise<void> {
+  private async open(
+    event: Event,
+    title: string,
+    datas: InfoPopoverData,
+    backdrop = true,
+  ): Promise<void> {
     const popover = await this.popovers.create({
       component: InfoPopoverComponent,
       componentProps: { datas },
       event,
       showBackdrop: backdrop,
       cssClass: 'info-popover',
+      // The framework marks the overlay modal but gives it no role or name.
+      htmlAttributes: { role: 'dialog', 'aria-label': this.text(title) },
     });
     await popover.present();
   }

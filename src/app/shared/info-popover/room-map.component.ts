@@ -46,7 +46,9 @@ export class RoomMapComponent implements AfterViewInit, OnDestroy {
   }
 
   private async draw(): Promise<void> {
-    const L = await import('leaflet');
+    const loaded: typeof Leaflet & { default?: typeof Leaflet } = await import('leaflet');
+    // As a CommonJS package, Leaflet may arrive as the module's default export.
+    const L = typeof loaded.map === 'function' ? loaded : loaded.default!;
     if (this.destroyed) {
       return;
     }

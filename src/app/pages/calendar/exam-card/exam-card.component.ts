@@ -323,6 +323,11 @@ export class ExamCard implements OnInit {
     return this.format(this.date(), 'DD MMMM');
   }
 
+  /** The commitment header's day: weekday in capitals and the date. */
+  protected drawnDay(): string {
+    return `${this.format(this.drawnAt, 'ddd').toUpperCase()} ${this.format(this.drawnAt, 'DD MMMM YYYY')}`;
+  }
+
   // Formatting reports the shown zone to the time-zone bar, so it runs while drawing, not in
   // a computed value.
   protected format(value: MomentValue, pattern: string): string {
