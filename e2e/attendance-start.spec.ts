@@ -1,6 +1,7 @@
 import { type Page, type Request, expect, test } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { demo } from './demo';
+import { useEnglish } from './language';
 import { USERS, signIn } from './session';
 
 const POSITION = { latitude: 44.48826, longitude: 11.32937 };
@@ -20,9 +21,18 @@ const popover = (page: Page) => page.locator('ion-popover app-info-popover');
 const modal = (page: Page) => page.locator('app-avvio-rilevazione');
 
 /** Signs the teacher in and opens the activities from the attendance home. */
-async function openActivities(page: Page, row = 'app-item.menu-new'): Promise<void> {
+async function openActivities(
+  page: Page,
+  row = 'app-item.menu-new',
+  english = false,
+): Promise<void> {
   await signIn(page, USERS.teacher);
-  await page.locator('app-home-button button', { hasText: /Rilevazione frequenze/ }).click();
+  if (english) {
+    await useEnglish(page);
+  }
+  await page
+    .locator('app-home-button button', { hasText: /Rilevazione frequenze|Attendance/ })
+    .click();
   await expect(page).toHaveURL(/rilevazione-home$/);
   await page.locator(`app-rilevazione-home ${row}`).click();
   await expect(page).toHaveURL(/insegnamenti/);
@@ -273,4 +283,26 @@ test('a start the back end refuses keeps the screen as it was', async ({ page, r
   await expect(page).toHaveURL(/insegnamenti$/);
   await expect(screen(page).locator('app-loader')).toHaveCount(0);
   await expect(card(page, 'Tirocinio Di Progettazione')).toBeVisible();
+});
+
+test('in English: the screen, the card and its figures, and a commitment', async ({
+  page,
+  request,
+}) => {
+  await demo.switch(request, 'attendanceTimetable', 1);
+  await openActivities(page, 'app-item.menu-new', true);
+  await expect(page.locator('app-insegnamenti page-header')).toContainText('New detection');
+  await expect(screen(page).locator('.position')).toHaveText('position on');
+  await expect(card(page, 'Programmazione Ad Oggetti').locator('exam-card .drawn-day')).toHaveText(
+    /^[A-Z]{3} \d{2} [A-Z][a-z]+ \d{4}$/,
+  );
+  await screen(page).locator('ion-segment-button[value="insegnamenti"]').click();
+  const never = card(page, 'Tirocinio Di Progettazione');
+  await expect(never.locator('.subtitle').nth(1)).toHaveText(/^A\.Y\. \d{4}\/\d{4}, .*, Hours 30$/);
+  await expect(never.locator('.noril')).toHaveText('No detection yet');
+  await card(page, 'Basi Di Dati E Sistemi Informativi').locator('.delivered-bar').click();
+  await expect(popover(page).locator('.title')).toHaveText('Hours and presences');
+  await expect(popover(page).locator('.row').first()).toContainText('Hours delivered:');
+  await expectAccessible(page, 'teacher figures in English');
+  await closePopover(page);
 });
