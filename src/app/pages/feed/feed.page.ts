@@ -13,6 +13,7 @@ import { AppLoaderComponent } from '@components/app-loader/app-loader.component'
 import { AppNodataComponent } from '@components/app-no-data/app-nodata.component';
 import { PageHeaderComponent } from '@components/page-header/page-header.component';
 import { EventsService } from '@services/events/events.service';
+import { ScreenLoad } from '@services/screen-load';
 import { FeedService } from './feed.service';
 import { virtualRows } from './virtual-rows';
 import { type FolderNode, detailsAddress, hasChildren, readFolders } from './folder-node';
@@ -56,8 +57,7 @@ export class FeedPage {
   private lastSearch: string | null = null;
   protected readonly shown = signal<FolderNode[] | null>(null);
   protected readonly feedTitle = signal<string | undefined>(undefined);
-  protected readonly loading = signal(true);
-  protected readonly restError = signal(false);
+  protected readonly screen = new ScreenLoad('Feeds', (force) => this.read(force));
   private entered = false;
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
   protected readonly rows = virtualRows(this.viewport, this.shown, this.rowHeight);
@@ -70,7 +70,7 @@ export class FeedPage {
         this.lastSearch = null;
         this.folders = [];
       });
-    void this.loadData();
+    void this.screen.load();
   }
 
   ionViewWillEnter(): void {
@@ -81,33 +81,15 @@ export class FeedPage {
     this.entered = true;
   }
 
-  async loadData(force = false): Promise<void> {
-    this.restError.set(false);
+  private async read(force: boolean): Promise<void> {
     this.shown.set(null);
-    try {
-      const node = await this.feeds.fetch(this.folders, force);
-      if (!Array.isArray(node.Details)) {
-        throw new Error('No folder list');
-      }
-      this.feedTitle.set(node.Title);
-      this.loaded = node.Details;
-      this.shown.set([...node.Details]);
-    } catch (error) {
-      console.error('Feeds not loaded', error);
-      this.restError.set(true);
-    } finally {
-      this.loading.set(false);
+    const node = await this.feeds.fetch(this.folders, force);
+    if (!Array.isArray(node.Details)) {
+      throw new Error('No folder list');
     }
-  }
-
-  retry(): void {
-    this.loading.set(true);
-    void this.loadData();
-  }
-
-  async doRefresh(event: Event): Promise<void> {
-    await this.loadData(true);
-    await (event.target as HTMLIonRefresherElement | null)?.complete();
+    this.feedTitle.set(node.Title);
+    this.loaded = node.Details;
+    this.shown.set([...node.Details]);
   }
 
   doSearch(text: string | null): void {

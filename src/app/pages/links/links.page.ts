@@ -16,6 +16,7 @@ import { type FolderNode, detailsAddress, readFolders } from '@pages/feed/folder
 import { Constants } from '@services/constants';
 import { EventsService } from '@services/events/events.service';
 import { BROWSER_OPENER } from '@services/native/in-app-browser';
+import { ScreenLoad } from '@services/screen-load';
 import { openableAddress } from '@services/web-address';
 import { UserSectionsService } from '@services/user-sections.service';
 import { modules } from '@env/modules';
@@ -65,8 +66,7 @@ export class LinksPage {
 
   protected readonly list = signal<FolderNode[] | null>(null);
   protected readonly currentFolder = signal<FolderNode | undefined>(undefined);
-  protected readonly loading = signal(false);
-  protected readonly restError = signal(false);
+  protected readonly screen = new ScreenLoad('Links', (force) => this.read(force), false);
   protected readonly plainIconName = plainIconName;
 
   constructor() {
@@ -82,32 +82,13 @@ export class LinksPage {
     if (this.list()) {
       return;
     }
-    this.loading.set(true);
-    void this.loadData();
+    this.screen.reload();
   }
 
-  async loadData(force = false): Promise<void> {
-    this.restError.set(false);
-    try {
-      const [list, folder] = await this.links.fetchData(this.moduleId, this.folders, force);
-      this.list.set(list);
-      this.currentFolder.set(folder);
-    } catch (error) {
-      console.error('Links not loaded', error);
-      this.restError.set(true);
-    } finally {
-      this.loading.set(false);
-    }
-  }
-
-  retry(): void {
-    this.loading.set(true);
-    void this.loadData();
-  }
-
-  async doRefresh(event: Event): Promise<void> {
-    await this.loadData(true);
-    await (event.target as HTMLIonRefresherElement | null)?.complete();
+  private async read(force: boolean): Promise<void> {
+    const [list, folder] = await this.links.fetchData(this.moduleId, this.folders, force);
+    this.list.set(list);
+    this.currentFolder.set(folder);
   }
 
   open(node: FolderNode): void {

@@ -10,6 +10,7 @@ import { AppItemComponent } from '@components/app-item/app-item.component';
 import { AppLoaderComponent } from '@components/app-loader/app-loader.component';
 import { PageHeaderComponent } from '@components/page-header/page-header.component';
 import { BROWSER_OPENER } from '@services/native/in-app-browser';
+import { ScreenLoad } from '@services/screen-load';
 import { openableAddress } from '@services/web-address';
 import { desanitizeHtml } from '../feed-decode';
 import type { FeedItem } from '../feed-reader';
@@ -59,46 +60,27 @@ export class FeedSelectedPage {
   private loaded: FeedItem[] = [];
   protected readonly shown = signal<FeedItem[] | null>(null);
   protected readonly feedTitle = signal<string | undefined>(undefined);
-  protected readonly loading = signal(true);
-  protected readonly restError = signal(false);
+  protected readonly screen = new ScreenLoad('Feed', (force) => this.read(force));
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
   protected readonly rows = virtualRows(this.viewport, this.shown, this.rowHeight);
 
   constructor() {
-    void this.loadData();
+    void this.screen.load();
   }
 
-  async loadData(force = false): Promise<void> {
+  private async read(force: boolean): Promise<void> {
     this.shown.set(null);
-    this.restError.set(false);
-    try {
-      const feed = await this.feeds.fetchFeed(this.folders, this.id, force);
-      if (!Array.isArray(feed.Details)) {
-        throw new Error('Not a feed document');
-      }
-      this.feedTitle.set(feed.Title);
-      this.loaded = feed.Details.map((item) => ({
-        ...item,
-        title: desanitizeHtml(item.title) ?? '',
-        description: desanitizeHtml(item.description),
-      }));
-      this.shown.set([...this.loaded]);
-    } catch (error) {
-      console.error('Feed not loaded', error);
-      this.restError.set(true);
-    } finally {
-      this.loading.set(false);
+    const feed = await this.feeds.fetchFeed(this.folders, this.id, force);
+    if (!Array.isArray(feed.Details)) {
+      throw new Error('Not a feed document');
     }
-  }
-
-  retryFromButton(): void {
-    this.loading.set(true);
-    void this.loadData(true);
-  }
-
-  async doRefresh(event: Event): Promise<void> {
-    await this.loadData(true);
-    await (event.target as HTMLIonRefresherElement | null)?.complete();
+    this.feedTitle.set(feed.Title);
+    this.loaded = feed.Details.map((item) => ({
+      ...item,
+      title: desanitizeHtml(item.title) ?? '',
+      description: desanitizeHtml(item.description),
+    }));
+    this.shown.set([...this.loaded]);
   }
 
   doSearch(text: string | null): void {
