@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
 import { AppCardCheckboxComponent } from './app-card-checkbox.component';
 import { CardHeaderComponent } from './card-header.component';
 import { CardComponent } from './card.component';
@@ -30,6 +31,9 @@ class CardHost {
 }
 
 describe('Cards', () => {
+  // The loader's spinner names itself in the app's language.
+  beforeEach(() => TestBed.configureTestingModule({ providers: [provideTranslateService()] }));
+
   function render() {
     const fixture = TestBed.createComponent(CardHost);
     fixture.detectChanges();

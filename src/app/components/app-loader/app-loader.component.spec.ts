@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
 import { AppLoaderComponent } from './app-loader.component';
 
 @Component({
@@ -35,6 +36,9 @@ function touch(target: Element, type = 'touchstart'): Event {
 }
 
 describe('AppLoaderComponent', () => {
+  // The spinner names itself in the app's language.
+  beforeEach(() => TestBed.configureTestingModule({ providers: [provideTranslateService()] }));
+
   it('swallows touches on the covered area until it is removed', async () => {
     const fixture = TestBed.createComponent(HostComponent);
     await fixture.whenStable();
