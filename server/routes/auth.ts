@@ -130,6 +130,11 @@ function invalidRequest(request: FastifyRequest, query: AuthorizeQuery): string 
   return null;
 }
 
+/** The page of an authorisation request that cannot go on, with what is wrong. */
+function invalidRequestPage(problem: string): string {
+  return page('Richiesta non valida', `<h1>Richiesta non valida</h1><p>${escapeHtml(problem)}</p>`);
+}
+
 /** Sign-out, and the institution's single sign-on with the back end's return path. */
 export function registerAuth(app: FastifyInstance): void {
   app.get('/auth/logout', async (_request, reply) => {
@@ -150,15 +155,7 @@ export function registerAuth(app: FastifyInstance): void {
     scope.get<{ Querystring: AuthorizeQuery }>('/oauth/authorize', async (request, reply) => {
       const problem = invalidRequest(request, request.query);
       if (problem) {
-        return reply
-          .code(400)
-          .type('text/html')
-          .send(
-            page(
-              'Richiesta non valida',
-              `<h1>Richiesta non valida</h1><p>${escapeHtml(problem)}</p>`,
-            ),
-          );
+        return reply.code(400).type('text/html').send(invalidRequestPage(problem));
       }
       return reply.type('text/html').send(loginForm(request.query));
     });
@@ -169,15 +166,7 @@ export function registerAuth(app: FastifyInstance): void {
         const form = request.body ?? {};
         const problem = invalidRequest(request, form);
         if (problem) {
-          return reply
-            .code(400)
-            .type('text/html')
-            .send(
-              page(
-                'Richiesta non valida',
-                `<h1>Richiesta non valida</h1><p>${escapeHtml(problem)}</p>`,
-              ),
-            );
+          return reply.code(400).type('text/html').send(invalidRequestPage(problem));
         }
         const user = findUser(form.username ?? '');
         const password = form.password ?? '';
