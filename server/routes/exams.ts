@@ -153,6 +153,24 @@ function findByKey(sessions: DemoSession[], params: KeyParams): DemoSession | un
   );
 }
 
+/** The session that a booking command ("cds,ad,app") names; null once the refusal is sent. */
+function commandSession(
+  request: FastifyRequest<{ Params: { career: string; adsce: string; command: string } }>,
+  reply: FastifyReply,
+): DemoSession | null {
+  const sessions = careerSessions(request, reply);
+  if (!sessions) {
+    return null;
+  }
+  const [cds, ad, appId] = request.params.command.split(',');
+  const session = findByKey(sessions, { ...request.params, cds, ad, app: appId });
+  if (!session) {
+    void notFound(reply);
+    return null;
+  }
+  return session;
+}
+
 /** The agenda's four ids name the activity by `ad_id`, whatever its `ad_app_id`. */
 function findByAgendaIds(sessions: DemoSession[], params: KeyParams): DemoSession | undefined {
   return sessions.find(
@@ -204,14 +222,9 @@ export function registerExams(app: FastifyInstance): void {
     Params: { career: string; adsce: string; command: string };
     Querystring: { roundId?: string };
   }>('/students/:career/exams/:adsce/sessions/:command', async (request, reply) => {
-    const sessions = careerSessions(request, reply);
-    if (!sessions) {
-      return reply;
-    }
-    const [cds, ad, appId] = request.params.command.split(',');
-    const session = findByKey(sessions, { ...request.params, cds, ad, app: appId });
+    const session = commandSession(request, reply);
     if (!session) {
-      return notFound(reply);
+      return reply;
     }
     const refuse = (message: string) => ({ is_successfull: false, message });
     if (!session.bookableExam) {
@@ -255,14 +268,9 @@ export function registerExams(app: FastifyInstance): void {
   app.delete<{ Params: { career: string; adsce: string; command: string } }>(
     '/students/:career/exams/:adsce/sessions/:command',
     async (request, reply) => {
-      const sessions = careerSessions(request, reply);
-      if (!sessions) {
-        return reply;
-      }
-      const [cds, ad, appId] = request.params.command.split(',');
-      const session = findByKey(sessions, { ...request.params, cds, ad, app: appId });
+      const session = commandSession(request, reply);
       if (!session) {
-        return notFound(reply);
+        return reply;
       }
       if (session.bookableExam) {
         return { is_successfull: false, message: 'Non risulti prenotato a questo appello.' };
