@@ -1,4 +1,5 @@
 import {
+  type AfterViewInit,
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
@@ -44,7 +45,7 @@ const FROM_HISTORY: Readonly<Record<string, string>> = {
   templateUrl: './raccolta-presenze.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class RaccoltaPresenzePage extends RilFreqAbstractPage implements OnInit {
+export class RaccoltaPresenzePage extends RilFreqAbstractPage implements OnInit, AfterViewInit {
   private readonly router = inject(Router);
   private readonly events = inject(EventsService);
 
@@ -65,13 +66,17 @@ export class RaccoltaPresenzePage extends RilFreqAbstractPage implements OnInit 
       void this.navCtrl.navigateRoot(RILFREQ_ENTRY);
       return;
     }
-    const from = FROM_HISTORY[this.router.url];
-    if (from) {
-      this.events.paginaPrecedente.next(from);
-    }
     const created = Date.parse(this.rilevazione?.istanteCreazione ?? '');
     // A detection just started keeps the teacher here.
     this.showbackButton.set(Date.now() - created > 5000);
+  }
+
+  /** The viewer takes only what is published after it listens: it exists from here on. */
+  ngAfterViewInit(): void {
+    const from = this.rilevazione ? FROM_HISTORY[this.router.url] : undefined;
+    if (from) {
+      this.events.paginaPrecedente.next(from);
+    }
   }
 
   ionViewDidLeave(): void {
