@@ -11,7 +11,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AppBackButtonComponent } from '@components/app-back-button/app-back-button.component';
 import { AppItemComponent } from '@components/app-item/app-item.component';
 import { AppLoaderComponent } from '@components/app-loader/app-loader.component';
@@ -29,6 +29,7 @@ import type {
 } from '@services/rilfreq/rilfreq.models';
 import { RilevazionePresenzeService } from '@services/rilfreq/rilevazione-presenze.service';
 import type { StudentProgress } from '@services/rilfreq/student-progress';
+import { translated } from '@services/rilfreq/translated';
 import { UserService } from '@services/rilfreq/user.service';
 import { UtilityService } from '@services/rilfreq/utility.service';
 import { ArViewerComponent } from '@shared/ar-viewer/ar-viewer.component';
@@ -104,6 +105,7 @@ export class StoricoMarcaturePerArPage extends RilFreqAbstractPage implements On
   private readonly data = inject(DataService);
   private readonly utility = inject(UtilityService);
   private readonly popovers = inject(PopoverController);
+  private readonly translate = inject(TranslateService);
 
   readonly attivitaReale: AttivitaReale | undefined;
   readonly studentProgress: StudentProgress | undefined;
@@ -218,6 +220,11 @@ export class StoricoMarcaturePerArPage extends RilFreqAbstractPage implements On
       componentProps: { datas },
       event,
       cssClass: 'info-popover',
+      // The framework marks the popover modal; a dialog's role lets that mark stand.
+      htmlAttributes: {
+        role: 'dialog',
+        'aria-label': translated(this.translate, 'rilfreq.ar-viewer-component.label.btn'),
+      },
     });
     await popover.present();
   }

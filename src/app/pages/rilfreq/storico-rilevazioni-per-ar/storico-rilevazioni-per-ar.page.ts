@@ -15,7 +15,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import type { Subscription } from 'rxjs';
 import type { SwiperContainer } from 'swiper/element';
 import { AppBackButtonComponent } from '@components/app-back-button/app-back-button.component';
@@ -36,6 +36,7 @@ import type {
 } from '@services/rilfreq/rilfreq.models';
 import { countedProgress } from '@services/rilfreq/student-progress';
 import { titleCase } from '@services/rilfreq/title-case';
+import { translated } from '@services/rilfreq/translated';
 import { UtilityService } from '@services/rilfreq/utility.service';
 import { ArViewerComponent } from '@shared/ar-viewer/ar-viewer.component';
 import {
@@ -92,6 +93,7 @@ export class StoricoRilevazioniPerArPage extends RilFreqAbstractPage {
   private readonly utility = inject(UtilityService);
   private readonly events = inject(EventsService);
   private readonly popovers = inject(PopoverController);
+  private readonly translate = inject(TranslateService);
   private readonly animations = inject(AnimationController);
 
   readonly attivitaReale: AttivitaReale | undefined = this.data.attivitaReale;
@@ -253,6 +255,11 @@ export class StoricoRilevazioniPerArPage extends RilFreqAbstractPage {
       componentProps: { datas },
       event,
       cssClass: 'info-popover',
+      // The framework marks the popover modal; a dialog's role lets that mark stand.
+      htmlAttributes: {
+        role: 'dialog',
+        'aria-label': translated(this.translate, 'rilfreq.ar-viewer-component.label.btn'),
+      },
     });
     await popover.present();
   }
