@@ -104,8 +104,33 @@ test('the present list: heading, counters, the late filter, a search and the sor
   await expect(rows(page)).toHaveCount(4);
 
   const popover = page.locator('ion-popover.order-popover');
+  // Where the popover's content stands at each frame while it opens.
+  const rise = page.evaluate(
+    () =>
+      new Promise<number[]>((resolve) => {
+        const offsets: number[] = [];
+        const started = performance.now();
+        const frame = () => {
+          const content = document
+            .querySelector('ion-popover.order-popover')
+            ?.shadowRoot?.querySelector('.popover-content');
+          if (content) {
+            offsets.push(new DOMMatrix(getComputedStyle(content).transform).m42);
+          }
+          if (performance.now() - started < 1500) {
+            requestAnimationFrame(frame);
+          } else {
+            resolve(offsets);
+          }
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
   await list(page).locator('app-button.sort').click();
   await expect(popover.locator('.direction')).toContainText('Decrescente');
+  const offsets = await rise;
+  expect(Math.max(...offsets)).toBeGreaterThan(100);
+  expect(offsets[offsets.length - 1]).toBe(0);
   await expect(popover.locator('.field.selected')).toHaveAttribute(
     'data-field',
     'istanteMarcatura',
