@@ -154,6 +154,16 @@ describe('StoricoRilevazioniPerArPage', () => {
     expect(fixture.nativeElement.querySelectorAll('app-progress-bar-studente')).toHaveLength(3);
   });
 
+  it('says so when an activity has no lessons and so no students', async () => {
+    const screen = await open({ id: 330, descrizione: 'LABORATORIO', rilevazioni: [] });
+    const shown = () => (fixture.nativeElement as HTMLElement).querySelector('.no-data');
+    expect(shown()?.textContent).toContain('nessuna-rilevazione');
+    screen.changeSegment(1);
+    await settle();
+    expect(screen.loading()).toBe(false);
+    expect(shown()?.textContent).toContain('nessuno-studente');
+  });
+
   it('ends the loader when the students fail to load', async () => {
     api.fail('get', 'rilfreq/presenze/ar/341', 500);
     const screen = await open();
