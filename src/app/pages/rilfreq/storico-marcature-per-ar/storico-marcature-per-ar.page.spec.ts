@@ -140,7 +140,7 @@ describe('StoricoMarcaturePerArPage', () => {
     data.attivitaReale = { id: 341, descrizione: 'ALGORITMI', rilevazioni };
     data.studentProgress = PROGRESS;
     data.presenze = presenze ?? attended(rilevazioni);
-    data.studente = { id: 7001, cognome: 'Rossi', nome: 'Mario', matricola: '0001024587' };
+    data.studente = { id: 7001, cognome: 'ROSSI', nome: 'MARIO', matricola: '0001024587' };
   }
 
   async function open(): Promise<Screen> {

@@ -29,6 +29,7 @@ import type {
 } from '@services/rilfreq/rilfreq.models';
 import { RilevazionePresenzeService } from '@services/rilfreq/rilevazione-presenze.service';
 import type { StudentProgress } from '@services/rilfreq/student-progress';
+import { titleCase } from '@services/rilfreq/title-case';
 import { translated } from '@services/rilfreq/translated';
 import { UserService } from '@services/rilfreq/user.service';
 import { UtilityService } from '@services/rilfreq/utility.service';
@@ -249,7 +250,7 @@ export class StoricoMarcaturePerArPage extends RilFreqAbstractPage implements On
   }
 
   protected studentName(): string {
-    return `${this.studente?.cognome ?? ''} ${this.studente?.nome ?? ''}`.trim();
+    return titleCase(`${this.studente?.cognome ?? ''} ${this.studente?.nome ?? ''}`.trim());
   }
 
   protected studentLines(matricola: string, anno: string, tipo: string): string[] {

@@ -281,7 +281,7 @@ export class StoricoRilevazioniPerArPage extends RilFreqAbstractPage {
   }
 
   protected studentName(row: StudentePresenze): string {
-    return `${row.studente?.cognome ?? ''} ${row.studente?.nome ?? ''}`;
+    return titleCase(`${row.studente?.cognome ?? ''} ${row.studente?.nome ?? ''}`);
   }
 
   private drop(iul: string | number | null): void {
