@@ -320,6 +320,8 @@ describe('InsegnamentiPage', () => {
     (root().querySelector('app-error .retry') as HTMLElement).click();
     await settle();
     expect(api.callsTo('get', CHECK)).toHaveLength(2);
+    expect(geoloc.getPosition$).toHaveBeenCalledTimes(2);
+    expect(geoloc.stream.observers).toHaveLength(1);
     expect(root().querySelector('app-error')).toBeNull();
     expect(cards()).toHaveLength(1);
   });

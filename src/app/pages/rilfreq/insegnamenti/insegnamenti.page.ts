@@ -278,6 +278,8 @@ export class InsegnamentiPage extends RilFreqAbstractPage {
   }
 
   private startPosition(): void {
+    // A retry of the entry follows anew, never twice.
+    this.stopFollowing();
     void this.geolocalizza();
     this.following = this.geoloc.getPosition$().subscribe((status) => {
       this.geolocactive.set(status.geolocactive);
