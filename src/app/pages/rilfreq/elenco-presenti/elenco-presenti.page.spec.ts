@@ -93,9 +93,10 @@ describe('ElencoPresentiPage', () => {
     fixture.detectChanges();
   }
 
-  async function open(handOver: Partial<DataService> = {}) {
+  async function open(handOver: Partial<DataService> = {}, arrange?: (api: FakeApi) => void) {
     api = new FakeApi();
     api.reply('get', 'rilfreq/presenze/rilevazione/40', () => structuredClone(PRESENZE));
+    arrange?.(api);
     overlays = fakeOverlays();
     TestBed.configureTestingModule({
       providers: [
@@ -163,6 +164,28 @@ describe('ElencoPresentiPage', () => {
     });
     expect(counters()).toEqual(['(4)', '(1)', '(3)', '(1)', '(3)']);
     expect(TestBed.inject(DataService).prenotati).toBeUndefined();
+  });
+
+  it('stands an error panel in for a first load that failed, and a no-data panel for none', async () => {
+    const page = await open({}, (api) =>
+      api.fail('get', 'rilfreq/presenze/rilevazione/40', 500, {}, 1),
+    );
+    expect(element().querySelector('app-error')).not.toBeNull();
+    (element().querySelector('app-error ion-button, app-error button') as HTMLElement).click();
+    await settle();
+    expect(element().querySelector('app-error')).toBeNull();
+    expect(names()).toHaveLength(4);
+
+    // A later failure keeps the rows; an empty answer says there is nobody.
+    api.fail('get', 'rilfreq/presenze/rilevazione/40', 500, {}, 1);
+    await page.refresh();
+    fixture.detectChanges();
+    expect(element().querySelector('app-error')).toBeNull();
+    expect(names()).toHaveLength(4);
+    api.answer('get', 'rilfreq/presenze/rilevazione/40', [], 1);
+    await page.refresh();
+    fixture.detectChanges();
+    expect(element().querySelector('app-nodata')).not.toBeNull();
   });
 
   it('marks the booked students present or absent in the booked view', async () => {

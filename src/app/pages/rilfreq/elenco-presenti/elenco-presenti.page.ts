@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, type OnInit, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ErrorHandler,
+  type OnInit,
+  inject,
+  signal,
+} from '@angular/core';
 import { AnimationController } from '@ionic/angular/animation-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -13,7 +20,9 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs';
 import { AppButtonComponent } from '@components/app-button/app-button.component';
+import { AppErrorComponent } from '@components/app-error/app-error.component';
 import { AppLoaderComponent } from '@components/app-loader/app-loader.component';
+import { AppNodataComponent } from '@components/app-no-data/app-nodata.component';
 import { AppItemSearchbar } from '@components/app-searchbar/app-searchbar.component';
 import { PageHeaderComponent } from '@components/page-header/page-header.component';
 import { QvxIconComponent } from '@components/qvx-icon/qvx-icon.component';
@@ -63,7 +72,9 @@ type Action = 'segnalareAbuso' | 'resettareAbuso' | 'rimuoverePresenza';
     TranslatePipe,
     AppBackButtonComponent,
     AppButtonComponent,
+    AppErrorComponent,
     AppLoaderComponent,
+    AppNodataComponent,
     AppItemSearchbar,
     PageHeaderComponent,
     QvxIconComponent,
@@ -81,6 +92,7 @@ export class ElencoPresentiPage extends RilFreqAbstractPage implements OnInit {
   private readonly language = inject(Language);
   private readonly popovers = inject(PopoverController);
   private readonly animations = inject(AnimationController);
+  private readonly errorHandler = inject(ErrorHandler);
 
   protected readonly rilevazione: Rilevazione | undefined = this.data.rilevazione;
   private readonly prenotati: Prenotazione[] | undefined = this.data.prenotati;
@@ -95,6 +107,9 @@ export class ElencoPresentiPage extends RilFreqAbstractPage implements OnInit {
   protected readonly counters = signal([0, 0, 0, 0, 0]);
   protected readonly labelfiltro = signal('');
   protected readonly loading = signal(true);
+  /** Nothing could be loaded yet: the error panel stands in for the rows. */
+  protected readonly loadFailed = signal(false);
+  private loaded = false;
   protected readonly heading = signal('');
   private searchText = '';
 
@@ -155,13 +170,21 @@ export class ElencoPresentiPage extends RilFreqAbstractPage implements OnInit {
         this.presenze.set(rows);
         this.evalCounters();
       }
+      this.loaded = true;
+      this.loadFailed.set(false);
       await gesture?.target.complete();
     } catch (error) {
+      this.loadFailed.set(!this.loaded);
       await gesture?.target.complete();
-      throw error;
+      // The client said what failed; the app-wide handler only logs it.
+      this.errorHandler.handleError(error);
     } finally {
       this.loading.set(false);
     }
+  }
+
+  protected retry(): void {
+    void this.refresh();
   }
 
   protected pullDown(event: Event): void {
