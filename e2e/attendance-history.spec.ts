@@ -1,6 +1,7 @@
 import { type APIRequestContext, type Locator, type Page, expect, test } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { demo } from './demo';
+import { useEnglish } from './language';
 import { type DemoUser, USERS, signIn } from './session';
 
 test.beforeEach(async ({ request }) => {
@@ -430,4 +431,24 @@ test('his activities: the minutes share handed over, no delivered minutes at 0 %
     /segment-button-checked/,
   );
   await expect(detail.locator('app-item.row')).toHaveCount(3);
+});
+
+test("the student's history and one activity in English", async ({ page }) => {
+  await signIn(page, USERS.student);
+  await useEnglish(page);
+  await tile(page).click();
+  await expect(page).toHaveURL(/marcatura-home$/);
+  await page.locator('app-item', { hasText: 'Check-in history' }).click();
+  const screen = checkins(page);
+  await expect(screen.locator('ion-segment-button.by-presence')).toHaveText(/Presences/i);
+  await expect(screen.locator('app-item.checkin').first()).toContainText('Length (hours): ');
+  await screen.locator('ion-segment-button.by-activity').click();
+  await screen.locator('app-ar-viewer', { hasText: FOUR_LESSONS }).locator('.ar-row').click();
+  const detail = attendance(page);
+  await expect(detail.locator('ion-segment-button')).toHaveText([
+    'Presences (3)',
+    'Absences (1)',
+    'All (4)',
+  ]);
+  await expectAccessible(page, "the student's own attendance in English");
 });
