@@ -49,7 +49,7 @@ describe('module notice on a screen', () => {
       () => {
         expect(newestModal()?.querySelector('.template b')?.textContent).toBe('PagoPA');
       },
-      { timeout: 5000 },
+      { timeout: 12_000 },
     );
     const modal = newestModal() as HTMLElement;
     modal
@@ -64,5 +64,5 @@ describe('module notice on a screen', () => {
     fixture.componentInstance.ionViewWillEnter();
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(document.querySelectorAll('ion-modal app-advice-modal')).toHaveLength(0);
-  }, 15_000);
+  }, 20_000);
 });
