@@ -11,3 +11,7 @@ registerSwiperStandIn();
 
 // Messages load their overlays on first use; tests find them loaded, as the app does after start.
 await loadMessageOverlays();
+
+// Ionic loads gestures and page transitions with dynamic imports once a component connects; a
+// file that ends while one is still loading fails the whole run, so each file lets them land.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 250)));
