@@ -27,7 +27,7 @@ for (const [language, texts] of [
   ['English', { notice: 'not available' }],
 ] as const) {
   test.describe(`in ${language}`, () => {
-    test('login, home, settings, profile, career details and a module not built yet pass the accessibility check', async ({
+    test('login, home, settings, profile, career details and the detection history pass the accessibility check', async ({
       page,
     }) => {
       await chooseLanguage(page, language);
@@ -53,7 +53,7 @@ for (const [language, texts] of [
       await expect(page.locator('app-profile-career-details')).toBeVisible();
       await expectAccessible(page, `career details, ${language}`);
 
-      // The teachers' detection history is not built yet: its row opens the notice screen.
+      // The teacher's detection history, in the chosen language.
       await signIn(page, USERS.teacher);
       await page
         .locator('app-home-button', { hasText: /Rilevazione frequenze|Attendance/ })
@@ -62,8 +62,8 @@ for (const [language, texts] of [
       await expect(page).toHaveURL(/\/nav\/rilfreq\/rilevazione-home$/);
       await page.locator('app-rilevazione-home app-item.menu-history').click();
       await expect(page).toHaveURL(/\/nav\/rilfreq\/storico-rilevazioni$/);
-      await expect(page.locator('app-not-available').filter({ visible: true })).toBeVisible();
-      await expectAccessible(page, `module not built yet, ${language}`);
+      await expect(page.locator('app-storico-rilevazioni .lesson').first()).toBeVisible();
+      await expectAccessible(page, `detection history, ${language}`);
     });
 
     test('the maintenance notice, the retry panel and the institution choice pass the accessibility check', async ({
