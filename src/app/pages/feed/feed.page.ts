@@ -15,7 +15,7 @@ import { PageHeaderComponent } from '@components/page-header/page-header.compone
 import { EventsService } from '@services/events/events.service';
 import { ScreenLoad } from '@services/screen-load';
 import { FeedService } from './feed.service';
-import { virtualRows } from './virtual-rows';
+import { virtualRows } from '@components/virtual-rows/virtual-rows';
 import { type FolderNode, detailsAddress, hasChildren, readFolders } from './folder-node';
 
 /** Folder entries whose title holds the text, in their order. */

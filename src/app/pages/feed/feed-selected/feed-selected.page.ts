@@ -16,7 +16,7 @@ import { desanitizeHtml } from '../feed-decode';
 import type { FeedItem } from '../feed-reader';
 import { FeedService } from '../feed.service';
 import { readFolders } from '../folder-node';
-import { virtualRows } from '../virtual-rows';
+import { virtualRows } from '@components/virtual-rows/virtual-rows';
 
 /** Items whose title and description, joined, hold the text. */
 export function searchItems(list: readonly FeedItem[], text: string): FeedItem[] {

@@ -1,4 +1,4 @@
-import { ScrollingModule } from '@angular/cdk/scrolling';
+import { CdkFixedSizeVirtualScroll, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -6,6 +6,7 @@ import {
   ErrorHandler,
   inject,
   signal,
+  viewChild,
 } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -23,6 +24,7 @@ import { AppLoaderComponent } from '@components/app-loader/app-loader.component'
 import { PageHeaderComponent } from '@components/page-header/page-header.component';
 import { QvxIconComponent } from '@components/qvx-icon/qvx-icon.component';
 import { SwipeDirective } from '@components/swipe/swipe.directive';
+import { virtualRows } from '@components/virtual-rows/virtual-rows';
 import { EventsService } from '@services/events/events.service';
 import { riepilogoCds } from '@services/rilfreq/attivita-reale';
 import { ChiaveConfigurazione, ConfigService } from '@services/rilfreq/config.service';
@@ -50,7 +52,8 @@ export const STORICO_RILEVAZIONI = `${RILFREQ_ENTRY}/storico-rilevazioni`;
 @Component({
   selector: 'app-storico-rilevazioni',
   imports: [
-    ScrollingModule,
+    CdkFixedSizeVirtualScroll,
+    CdkVirtualScrollViewport,
     IonBadge,
     IonContent,
     IonLabel,
@@ -92,6 +95,9 @@ export class StoricoRilevazioniPage extends RilFreqAbstractPage {
   protected readonly attivitaReali = signal<AttivitaReale[] | undefined>(undefined);
   protected readonly loading = signal(false);
   protected readonly restError = signal(false);
+  protected readonly rowHeight = 116;
+  private readonly viewport = viewChild(CdkVirtualScrollViewport);
+  protected readonly rows = virtualRows(this.viewport, this.rilevazioni, this.rowHeight);
 
   private docente: Docente | undefined;
   private entered = false;
@@ -230,8 +236,6 @@ export class StoricoRilevazioniPage extends RilFreqAbstractPage {
       `${labels['durata']}${lessonHours(ar.totaleMinuti)}`,
     ];
   }
-
-  protected readonly trackById = (_index: number, rilevazione: Rilevazione) => rilevazione.id;
 
   private setYears(oldest?: number): void {
     const years = historyYears(this.annoSolareCorrente, this.annoAccademicoCorrente, oldest);

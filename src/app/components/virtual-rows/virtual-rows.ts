@@ -10,7 +10,7 @@ import { map } from 'rxjs';
  */
 export function virtualRows<T>(
   viewport: Signal<CdkVirtualScrollViewport | undefined>,
-  list: Signal<readonly T[] | null>,
+  list: Signal<readonly T[] | null | undefined>,
   rowHeight: number,
 ): Signal<T[]> {
   const range = signal<ListRange>({ start: 0, end: 0 });
