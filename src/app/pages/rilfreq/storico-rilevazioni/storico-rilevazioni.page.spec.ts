@@ -87,6 +87,7 @@ describe('StoricoRilevazioniPage', () => {
           it: {
             rilfreq: {
               'storico-rilevazioni': { label: { durata: 'Durata: ', rilevazioni: 'Lezioni:' } },
+              'storico-rilevazioni-ar': { label: { 'nessuna-rilevazione': 'Nessuna rilevazione' } },
               insegnamenti: { label: { aa: 'A.A.' } },
             },
           },
@@ -168,6 +169,34 @@ describe('StoricoRilevazioniPage', () => {
     expect(
       api.callsTo('get', `rilfreq/attivitareali/docente/5001/rilevazioni/${YEAR - 2}`),
     ).toHaveLength(1);
+  });
+
+  it.each([
+    ['a year without lessons', 'rilevazioni', `rilfreq/rilevazioni/docente/5001/${YEAR}`],
+    [
+      'an academic year without activities',
+      'attivitaReali',
+      /rilfreq\/attivitareali\/docente\/5001\/rilevazioni\/\d+$/,
+    ],
+  ] as const)('shows the no-data panel for %s', async (_case, grouping, path) => {
+    api.answer('get', path, []);
+    const screen = await open();
+    screen.raggruppa(grouping);
+    await settle();
+    expect(texts('app-nodata')).toEqual(['Nessuna rilevazione']);
+    expect(root().querySelectorAll('.lesson, .activity')).toHaveLength(0);
+  });
+
+  it('shows no no-data panel while the activities are on their way', async () => {
+    const screen = await open();
+    const held = api.hold('get', /rilfreq\/attivitareali\/docente\/5001\/rilevazioni\/\d+$/);
+    screen.raggruppa('attivitaReali');
+    await held.sent;
+    await settle();
+    expect(texts('app-nodata')).toEqual([]);
+    held.answer([]);
+    await settle();
+    expect(texts('app-nodata')).toEqual(['Nessuna rilevazione']);
   });
 
   it.each([

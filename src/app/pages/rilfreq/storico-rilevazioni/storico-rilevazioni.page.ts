@@ -21,6 +21,7 @@ import { AppBackButtonComponent } from '@components/app-back-button/app-back-but
 import { AppErrorComponent } from '@components/app-error/app-error.component';
 import { AppItemComponent } from '@components/app-item/app-item.component';
 import { AppLoaderComponent } from '@components/app-loader/app-loader.component';
+import { AppNodataComponent } from '@components/app-no-data/app-nodata.component';
 import { PageHeaderComponent } from '@components/page-header/page-header.component';
 import { QvxIconComponent } from '@components/qvx-icon/qvx-icon.component';
 import { SwipeDirective } from '@components/swipe/swipe.directive';
@@ -66,6 +67,7 @@ export const STORICO_RILEVAZIONI = `${RILFREQ_ENTRY}/storico-rilevazioni`;
     AppErrorComponent,
     AppItemComponent,
     AppLoaderComponent,
+    AppNodataComponent,
     PageHeaderComponent,
     QvxIconComponent,
     SwipeDirective,
