@@ -17,10 +17,12 @@ import {
   instant,
   newCode,
   nextId,
+  ownPerson,
   personJson,
   presenceJson,
   presencesOf,
   rilfreq,
+  runnable,
   runsDetection,
   sendForbidden,
 } from './rilfreq-model';
@@ -264,13 +266,9 @@ export function registerRilfreqActivities(app: FastifyInstance): void {
   app.get<{ Params: { docente: string } }>(
     '/rilfreq/attivitareali/docente/:docente/rilevazioni/addinsenoril',
     async (request, reply) => {
-      const actor = actorOf(request, reply);
-      if (!actor) {
+      const teacher = ownPerson(request, reply, request.params.docente);
+      if (teacher === null) {
         return reply;
-      }
-      const teacher = idParam(request.params.docente);
-      if (!actsAs(actor, teacher)) {
-        return sendForbidden(reply);
       }
       const linked = activities.timetable === 1;
       const own = ACTIVITIES.filter((activity) => activity.idDocente === teacher).map((activity) =>
@@ -344,12 +342,13 @@ export function registerRilfreqActivities(app: FastifyInstance): void {
       return reply;
     }
     const body = (request.body ?? {}) as Record<string, unknown>;
-    const detection = typeof body['iul'] === 'string' ? findByCode(body['iul']) : undefined;
+    const detection = runnable(
+      actor,
+      typeof body['iul'] === 'string' ? findByCode(body['iul']) : undefined,
+      reply,
+    );
     if (!detection) {
-      return reply.code(404).send({ message: 'Rilevazione non trovata' });
-    }
-    if (!runsDetection(actor, detection)) {
-      return sendForbidden(reply);
+      return reply;
     }
     const commitment = allCommitments().find((entry) => entry.id === body['idImpegno']);
     if (!commitment || commitment.idAttivitaReale !== detection.idAttivitaReale) {

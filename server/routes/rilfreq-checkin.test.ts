@@ -1,27 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app';
-import { DEMO_USERS } from '../fixtures/users';
-
-function as(username: string): Record<string, string> {
-  const user = DEMO_USERS.find((candidate) => candidate.username === username);
-  assert.ok(user, username);
-  const token = Buffer.from(`${username}:${user.password}`, 'utf8').toString('base64');
-  return { authorization: `Basic ${token}` };
-}
+import { describe, it } from 'node:test';
+import { as, demoApp } from './rilfreq-test-kit';
 
 const TEACHER = as('prof.esposito');
 const LUCA = as('luca.verdi');
 const MARIO = as('mario.rossi');
 
 describe('checking in and managing presences', () => {
-  let app: FastifyInstance;
-  before(async () => {
-    app = await buildServer();
-  });
-  after(() => app.close());
-  beforeEach(() => app.inject({ method: 'POST', url: '/__demo/reset' }));
+  const app = demoApp();
 
   const call = (
     method: 'GET' | 'PUT' | 'POST' | 'DELETE',

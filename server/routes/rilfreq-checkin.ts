@@ -17,11 +17,13 @@ import {
   isRunning,
   newCode,
   nextId,
+  ownPerson,
   presenceJson,
   presencesOf,
   rilfreq,
   runsDetection,
   sendForbidden,
+  sendNoDetection,
 } from './rilfreq-model';
 
 type IdRequest = FastifyRequest<{ Params: { id: string } }>;
@@ -196,13 +198,9 @@ export function registerRilfreqCheckin(app: FastifyInstance): void {
   app.get<{ Params: { studente: string } }>(
     '/rilfreq/rilevazioni/studente/:studente/utilizzabili',
     async (request, reply) => {
-      const actor = actorOf(request, reply);
-      if (!actor) {
+      const id = ownPerson(request, reply, request.params.studente);
+      if (id === null) {
         return reply;
-      }
-      const id = idParam(request.params.studente);
-      if (!actsAs(actor, id)) {
-        return sendForbidden(reply);
       }
       return rilfreq.detections
         .filter(
@@ -228,7 +226,7 @@ export function registerRilfreqCheckin(app: FastifyInstance): void {
       );
       const detection = findDetection(idParam(request.params.ril));
       if (!detection) {
-        return reply.code(404).send({ message: 'Rilevazione non trovata' });
+        return sendNoDetection(reply);
       }
       const own = !!booked && actsAs(actor, booked.id);
       if (!own && !runsDetection(actor, detection)) {
@@ -262,7 +260,7 @@ export function registerRilfreqCheckin(app: FastifyInstance): void {
     const detection =
       typeof body.idRilevazione === 'number' ? findDetection(body.idRilevazione) : undefined;
     if (!detection) {
-      return reply.code(404).send({ message: 'Rilevazione non trovata' });
+      return sendNoDetection(reply);
     }
     const operator = typeof body.idOperatore === 'number' ? body.idOperatore : NaN;
     if (!runsDetection(actor, detection) || !actsAs(actor, operator)) {

@@ -1,15 +1,6 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app';
-import { DEMO_USERS } from '../fixtures/users';
-
-function as(username: string, profile?: string): Record<string, string> {
-  const user = DEMO_USERS.find((candidate) => candidate.username === username);
-  assert.ok(user, username);
-  const token = Buffer.from(`${username}:${user.password}`, 'utf8').toString('base64');
-  return { authorization: `Basic ${token}`, ...(profile ? { 'x-user-profile': profile } : {}) };
-}
+import { describe, it } from 'node:test';
+import { as, demoApp } from './rilfreq-test-kit';
 
 const ESPOSITO = as('prof.esposito');
 const RICCI = as('elena.ricci', 'DOCENTE');
@@ -23,12 +14,7 @@ interface Delegation {
 }
 
 describe('attendance delegations', () => {
-  let app: FastifyInstance;
-  before(async () => {
-    app = await buildServer();
-  });
-  after(() => app.close());
-  beforeEach(() => app.inject({ method: 'POST', url: '/__demo/reset' }));
+  const app = demoApp();
 
   const given = async (): Promise<Delegation[]> =>
     (await app.inject({ url: '/rilfreq/deleghe/delegante/5001', headers: ESPOSITO })).json();

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { jsPDF } from 'jspdf';
 import { registerSwitch } from '../control';
 import { ACTIVITIES } from '../fixtures/rilfreq/activities';
@@ -7,20 +7,20 @@ import {
   type StatoPrenotazione,
   type StoredDetection,
   actorOf,
-  actsAs,
   detectionJson,
   findByCode,
   findDetection,
   findPerson,
-  idParam,
   instant,
   isRunning,
   newCode,
   nextId,
   ownDetection,
+  ownPerson,
   personJson,
   presencesOf,
   rilfreq,
+  runnable,
   runsDetection,
   sendForbidden,
 } from './rilfreq-model';
@@ -45,20 +45,6 @@ function runningWith(student: number): StoredDetection[] {
       isRunning(detection) &&
       presencesOf(detection).some((presence) => presence.idStudente === student),
   );
-}
-
-/** A teacher's id from the path, when it is the actor's own; else the answer. */
-function ownPerson(request: FastifyRequest, reply: FastifyReply, text: string): number | null {
-  const actor = actorOf(request, reply);
-  if (!actor) {
-    return null;
-  }
-  const id = idParam(text);
-  if (!actsAs(actor, id)) {
-    void sendForbidden(reply);
-    return null;
-  }
-  return id;
 }
 
 function runningLesson(activity: number, teacher: number, minutesAgo: number): StoredDetection {
@@ -275,12 +261,9 @@ export function registerRilfreqDetections(app: FastifyInstance): void {
     if (!actor) {
       return reply;
     }
-    const detection = findByCode(request.params.iul);
+    const detection = runnable(actor, findByCode(request.params.iul), reply);
     if (!detection) {
-      return reply.code(404).send({ message: 'Rilevazione non trovata' });
-    }
-    if (!runsDetection(actor, detection)) {
-      return sendForbidden(reply);
+      return reply;
     }
     return reply
       .type('application/pdf')

@@ -27,6 +27,7 @@ import {
   instant,
   newCode,
   nextId,
+  ownPerson,
   presenceJson,
   presencesOf,
   rilfreq,
@@ -257,20 +258,6 @@ function activityJson(activity: ActivityFixture) {
   };
 }
 
-/** The path's person id when the actor acts as them; otherwise the 403 is sent. */
-function ownId(request: FastifyRequest, reply: FastifyReply, text: string): number | null {
-  const actor = actorOf(request, reply);
-  if (!actor) {
-    return null;
-  }
-  const id = idParam(text);
-  if (!actsAs(actor, id)) {
-    void sendForbidden(reply);
-    return null;
-  }
-  return id;
-}
-
 function teacherOf(actor: Actor): number | undefined {
   return actor.people.find((person) => person.ruolo === 'docente')?.id;
 }
@@ -360,7 +347,7 @@ export function registerRilfreqHistory(app: FastifyInstance): void {
   app.get<{ Params: { docente: string; anno: string } }>(
     '/rilfreq/rilevazioni/docente/:docente/:anno',
     async (request, reply) => {
-      const teacher = ownId(request, reply, request.params.docente);
+      const teacher = ownPerson(request, reply, request.params.docente);
       if (teacher === null) {
         return reply;
       }
@@ -381,7 +368,7 @@ export function registerRilfreqHistory(app: FastifyInstance): void {
   app.get<{ Params: { docente: string; anno: string } }>(
     '/rilfreq/attivitareali/docente/:docente/rilevazioni/:anno',
     async (request, reply) => {
-      const teacher = ownId(request, reply, request.params.docente);
+      const teacher = ownPerson(request, reply, request.params.docente);
       if (teacher === null) {
         return reply;
       }
@@ -398,7 +385,7 @@ export function registerRilfreqHistory(app: FastifyInstance): void {
   app.get<{ Params: { studente: string } }>(
     '/rilfreq/attivitareali/studente/:studente/presenze',
     async (request, reply) => {
-      const student = ownId(request, reply, request.params.studente);
+      const student = ownPerson(request, reply, request.params.studente);
       if (student === null) {
         return reply;
       }
@@ -426,7 +413,7 @@ export function registerRilfreqHistory(app: FastifyInstance): void {
   app.get<{ Params: { studente: string } }>(
     '/rilfreq/presenze/studente/:studente',
     async (request, reply) => {
-      const student = ownId(request, reply, request.params.studente);
+      const student = ownPerson(request, reply, request.params.studente);
       if (student === null) {
         return reply;
       }
@@ -464,7 +451,7 @@ export function registerRilfreqHistory(app: FastifyInstance): void {
         return reply.code(400).send({ message: 'Riepilogo non valido' });
       }
       const [, kind, idText, yearText] = parts;
-      const teacher = ownId(request, reply, idText);
+      const teacher = ownPerson(request, reply, idText);
       if (teacher === null) {
         return reply;
       }

@@ -563,6 +563,45 @@ export function sendForbidden(reply: FastifyReply): FastifyReply {
   return reply.code(403).send({ message: 'Operazione non consentita per questo utente' });
 }
 
+export function sendNoDetection(reply: FastifyReply): FastifyReply {
+  return reply.code(404).send({ message: 'Rilevazione non trovata' });
+}
+
+/** The person id of the path when the actor acts as them; otherwise the answer is sent. */
+export function ownPerson(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  text: string,
+): number | null {
+  const actor = actorOf(request, reply);
+  if (!actor) {
+    return null;
+  }
+  const id = idParam(text);
+  if (!actsAs(actor, id)) {
+    void sendForbidden(reply);
+    return null;
+  }
+  return id;
+}
+
+/** The detection found, when the actor runs it; otherwise the 404 or the 403 is sent. */
+export function runnable(
+  actor: Actor,
+  detection: StoredDetection | undefined,
+  reply: FastifyReply,
+): StoredDetection | null {
+  if (!detection) {
+    void sendNoDetection(reply);
+    return null;
+  }
+  if (!runsDetection(actor, detection)) {
+    void sendForbidden(reply);
+    return null;
+  }
+  return detection;
+}
+
 /** An attendance person as answers carry them. */
 export function personJson(person: RilfreqPerson | undefined) {
   if (!person) {
@@ -587,14 +626,6 @@ export function ownDetection(
   if (!actor) {
     return null;
   }
-  const detection = findDetection(idParam(request.params.id));
-  if (!detection) {
-    void reply.code(404).send({ message: 'Rilevazione non trovata' });
-    return null;
-  }
-  if (!runsDetection(actor, detection)) {
-    void sendForbidden(reply);
-    return null;
-  }
-  return { actor, detection };
+  const detection = runnable(actor, findDetection(idParam(request.params.id)), reply);
+  return detection ? { actor, detection } : null;
 }

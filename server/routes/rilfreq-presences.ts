@@ -13,8 +13,9 @@ import {
   presenceJson,
   presencesOf,
   rilfreq,
-  runsDetection,
+  runnable,
   sendForbidden,
+  sendNoDetection,
 } from './rilfreq-model';
 import { newPresence, refusal, reportedPosition } from './rilfreq-checkin';
 
@@ -116,7 +117,7 @@ export function registerRilfreqPresences(app: FastifyInstance): void {
     const detection =
       typeof body.idRilevazione === 'number' ? findDetection(body.idRilevazione) : undefined;
     if (!detection) {
-      return reply.code(404).send({ message: 'Rilevazione non trovata' });
+      return sendNoDetection(reply);
     }
     const refused = refusal(detection, student, true);
     if (refused) {
@@ -133,12 +134,13 @@ export function registerRilfreqPresences(app: FastifyInstance): void {
         return reply;
       }
       const id = request.body?.idRilevazione;
-      const detection = typeof id === 'number' ? findDetection(id) : undefined;
+      const detection = runnable(
+        actor,
+        typeof id === 'number' ? findDetection(id) : undefined,
+        reply,
+      );
       if (!detection) {
-        return reply.code(404).send({ message: 'Rilevazione non trovata' });
-      }
-      if (!runsDetection(actor, detection)) {
-        return sendForbidden(reply);
+        return reply;
       }
       if (!isRunning(detection)) {
         return reply.code(409).send({ message: 'La rilevazione è conclusa' });

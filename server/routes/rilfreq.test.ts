@@ -1,23 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app';
-import { DEMO_USERS } from '../fixtures/users';
-
-function as(username: string, profile?: string): Record<string, string> {
-  const user = DEMO_USERS.find((candidate) => candidate.username === username);
-  assert.ok(user, username);
-  const token = Buffer.from(`${username}:${user.password}`, 'utf8').toString('base64');
-  return { authorization: `Basic ${token}`, ...(profile ? { 'x-user-profile': profile } : {}) };
-}
+import { describe, it } from 'node:test';
+import { as, demoApp } from './rilfreq-test-kit';
 
 describe('attendance user and configuration', () => {
-  let app: FastifyInstance;
-  before(async () => {
-    app = await buildServer();
-  });
-  after(() => app.close());
-  beforeEach(() => app.inject({ method: 'POST', url: '/__demo/reset' }));
+  const app = demoApp();
 
   const get = (url: string, headers: Record<string, string> = {}) =>
     app.inject({ method: 'GET', url, headers });
