@@ -3,6 +3,7 @@ import { expectAccessible } from './axe';
 import { demo } from './demo';
 import { useEnglish } from './language';
 import { USERS, signIn } from './session';
+import { swipe } from './swipe';
 
 test.beforeEach(async ({ request }) => {
   await demo.reset(request);
@@ -40,24 +41,6 @@ async function openWeekWith(page: Page, kind: 'AD' | 'AA' | 'EX') {
   await expect(page).toHaveURL(/\/nav\/agenda\/week\?date=\d{8}$/);
   await expect(agenda(page).locator('agenda-list')).toBeVisible();
   await expect(page.locator('app-agenda app-loader')).toHaveCount(0);
-}
-
-/** A quick horizontal stroke over the element, `dx` pixels to the right (left when negative). */
-async function swipe(area: Locator, dx: number) {
-  const box = (await area.boundingBox())!;
-  await area.evaluate(
-    (element, { x, y, dx }) => {
-      const at = (clientX: number) =>
-        new Touch({ identifier: 1, target: element, clientX, clientY: y });
-      element.dispatchEvent(
-        new TouchEvent('touchstart', { touches: [at(x)], changedTouches: [at(x)], bubbles: true }),
-      );
-      element.dispatchEvent(
-        new TouchEvent('touchend', { touches: [], changedTouches: [at(x + dx)], bubbles: true }),
-      );
-    },
-    { x: box.x + box.width / 2, y: box.y + 100, dx },
-  );
 }
 
 /** Steps forward until `target` shows, a few steps at most (the demo's dates follow today). */
@@ -103,7 +86,7 @@ test('a student sees the month dots, keeps the type filter, walks the weeks and 
   await agenda(page).locator('.step.next').click();
   await expect(weekTitle(page)).not.toHaveText(firstWeek!);
   // A swipe to the right goes back a week.
-  await swipe(agenda(page).locator('.swipe-area'), 200);
+  await swipe(agenda(page).locator('.swipe-area'), 200, 100);
   await expect(weekTitle(page)).toHaveText(firstWeek!);
 
   await weekTitle(page).click();

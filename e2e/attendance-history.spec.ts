@@ -3,6 +3,7 @@ import { expectAccessible } from './axe';
 import { demo } from './demo';
 import { useEnglish } from './language';
 import { type DemoUser, USERS, signIn } from './session';
+import { swipe } from './swipe';
 
 test.beforeEach(async ({ request }) => {
   await demo.reset(request);
@@ -47,24 +48,6 @@ const time = (value: string) => {
   const at = new Date(value);
   return `${at.getHours()}:${two(at.getMinutes())}`;
 };
-
-/** A quick horizontal stroke over the element, `dx` pixels to the right (left when negative). */
-async function swipe(area: Locator, dx: number) {
-  const box = (await area.boundingBox())!;
-  await area.evaluate(
-    (element, { x, y, dx }) => {
-      const at = (clientX: number) =>
-        new Touch({ identifier: 1, target: element, clientX, clientY: y });
-      element.dispatchEvent(
-        new TouchEvent('touchstart', { touches: [at(x)], changedTouches: [at(x)], bubbles: true }),
-      );
-      element.dispatchEvent(
-        new TouchEvent('touchend', { touches: [], changedTouches: [at(x + dx)], bubbles: true }),
-      );
-    },
-    { x: box.x + box.width / 2, y: box.y + 40, dx },
-  );
-}
 
 /** A drag across the carousel, as a finger moves the slides. */
 async function drag(area: Locator, towardsLeft: boolean) {

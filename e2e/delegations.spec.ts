@@ -1,8 +1,9 @@
-import { type APIRequestContext, type Locator, type Page, expect, test } from '@playwright/test';
+import { type APIRequestContext, type Page, expect, test } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { demo } from './demo';
 import { useEnglish } from './language';
 import { type DemoUser, USERS, signIn } from './session';
+import { swipe } from './swipe';
 
 test.beforeEach(async ({ request }) => {
   await demo.reset(request);
@@ -214,24 +215,6 @@ async function codeOf(request: APIRequestContext, activity: number): Promise<str
     '/rilfreq/deleghe/delegante/5001',
   )) as DelegationJson[];
   return given.find((delegation) => delegation.ar?.id === activity)!.iul;
-}
-
-/** A quick horizontal stroke over the element, `dx` pixels to the right (left when negative). */
-async function swipe(area: Locator, dx: number) {
-  const box = (await area.boundingBox())!;
-  await area.evaluate(
-    (element, { x, y, dx }) => {
-      const at = (clientX: number) =>
-        new Touch({ identifier: 1, target: element, clientX, clientY: y });
-      element.dispatchEvent(
-        new TouchEvent('touchstart', { touches: [at(x)], changedTouches: [at(x)], bubbles: true }),
-      );
-      element.dispatchEvent(
-        new TouchEvent('touchend', { touches: [], changedTouches: [at(x + dx)], bubbles: true }),
-      );
-    },
-    { x: box.x + box.width / 2, y: box.y + 40, dx },
-  );
 }
 
 test('the teacher search: two letters cancel, a slower answer for an older text is not shown', async ({
