@@ -4,15 +4,15 @@ import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/route
 import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { Subject } from 'rxjs';
 import { SilentFailType } from '@services/api/silent-fail-type';
 import { ConfigService } from '@services/rilfreq/config.service';
 import { DataService } from '@services/rilfreq/data.service';
-import { type GeolocStatus, GeolocUtilityService } from '@services/rilfreq/geoloc-utility.service';
+import { GeolocUtilityService } from '@services/rilfreq/geoloc-utility.service';
 import type { AttivitaReale } from '@services/rilfreq/rilfreq.models';
 import { UserService, type Utente } from '@services/rilfreq/user.service';
 import { FakeApi, provideFakeApi } from '@testing/fake-api';
 import { provideFakeErrorHandler } from '@testing/fake-error-handler';
+import { type FakeGeoloc, fakeGeoloc } from '@testing/fake-geoloc';
 import { FakeOverlayController, fakeOverlays } from '@testing/fake-overlays';
 import { provideTestTranslations } from '@testing/translations';
 import { AvvioRilevazionePage } from '../avvio-rilevazione/avvio-rilevazione.page';
@@ -56,13 +56,7 @@ describe('InsegnamentiPage', () => {
   let forward: ReturnType<typeof vi.fn>;
   let uncaught: unknown[];
   let fixture: ComponentFixture<InsegnamentiPage>;
-  let geoloc: {
-    getCurrentPosition: ReturnType<typeof vi.fn>;
-    getPosition$: ReturnType<typeof vi.fn>;
-    requestLocationAuth: ReturnType<typeof vi.fn>;
-    getAddress: ReturnType<typeof vi.fn>;
-    stream: Subject<GeolocStatus>;
-  };
+  let geoloc: FakeGeoloc;
 
   function setUp(options: { delega?: boolean; geolocate?: string; integration?: unknown } = {}) {
     api = new FakeApi()
@@ -80,14 +74,7 @@ describe('InsegnamentiPage', () => {
     modals = overlays.modals;
     forward = vi.fn(async () => true);
     uncaught = [];
-    const stream = new Subject<GeolocStatus>();
-    geoloc = {
-      stream,
-      getCurrentPosition: vi.fn(async () => ({ coords: POSITION })),
-      getPosition$: vi.fn(() => stream.asObservable()),
-      requestLocationAuth: vi.fn(async () => undefined),
-      getAddress: vi.fn(),
-    };
+    geoloc = fakeGeoloc(POSITION);
     const params = options.delega ? { delega: 'delega' } : {};
     TestBed.configureTestingModule({
       providers: [

@@ -1,13 +1,11 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   ErrorHandler,
   computed,
   inject,
   signal,
 } from '@angular/core';
-import { LowerCasePipe } from '@angular/common';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -16,31 +14,24 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { TranslatePipe } from '@ngx-translate/core';
-import type { Subscription } from 'rxjs';
 import { AppBackButtonComponent } from '@components/app-back-button/app-back-button.component';
 import { AppErrorComponent } from '@components/app-error/app-error.component';
 import { AppLoaderComponent } from '@components/app-loader/app-loader.component';
 import { PageHeaderComponent } from '@components/page-header/page-header.component';
-import { QvxIconComponent } from '@components/qvx-icon/qvx-icon.component';
 import { QVXSpinner } from '@components/qvx-spinner/qvx-spinner.component';
 import { SwipeDirective } from '@components/swipe/swipe.directive';
 import { ChiaveConfigurazione, ConfigService } from '@services/rilfreq/config.service';
 import { DataService } from '@services/rilfreq/data.service';
 import { DidatticaService } from '@services/rilfreq/didattica.service';
-import { EnvService } from '@services/rilfreq/env.service';
-import { GeolocUtilityService } from '@services/rilfreq/geoloc-utility.service';
 import { toInteger } from '@services/rilfreq/rilfreq-records';
-import type {
-  AttivitaReale,
-  Coordinate,
-  Impegno,
-  Rilevazione,
-} from '@services/rilfreq/rilfreq.models';
+import type { AttivitaReale, Impegno, Rilevazione } from '@services/rilfreq/rilfreq.models';
 import { RilevazionePresenzeService } from '@services/rilfreq/rilevazione-presenze.service';
 import { UserService } from '@services/rilfreq/user.service';
 import { UtilityService } from '@services/rilfreq/utility.service';
 import { ArViewerComponent } from '@shared/ar-viewer/ar-viewer.component';
+import { PositionLineComponent } from '@shared/position-line/position-line.component';
 import { AvvioRilevazionePage, type OreAvvio } from '../avvio-rilevazione/avvio-rilevazione.page';
+import { PositionFollower } from '../position-follower';
 import { RilFreqAbstractPage } from '../rilfreq-abstract.page';
 
 export type Raggruppamento = 'impegni' | 'insegnamenti';
@@ -63,16 +54,15 @@ interface RefreshEvent {
     IonRefresherContent,
     IonSegment,
     IonSegmentButton,
-    LowerCasePipe,
     TranslatePipe,
     AppBackButtonComponent,
     AppErrorComponent,
     AppLoaderComponent,
     PageHeaderComponent,
-    QvxIconComponent,
     QVXSpinner,
     SwipeDirective,
     ArViewerComponent,
+    PositionLineComponent,
   ],
   templateUrl: './insegnamenti.page.html',
   styleUrl: './insegnamenti.page.scss',
@@ -84,8 +74,6 @@ export class InsegnamentiPage extends RilFreqAbstractPage {
   private readonly users = inject(UserService);
   private readonly utility = inject(UtilityService);
   private readonly data = inject(DataService);
-  private readonly geoloc = inject(GeolocUtilityService);
-  private readonly env = inject(EnvService);
   private readonly errorHandler = inject(ErrorHandler);
 
   readonly delegaMode: boolean;
@@ -96,9 +84,7 @@ export class InsegnamentiPage extends RilFreqAbstractPage {
   protected readonly raggruppamento = signal<Raggruppamento>('impegni');
   protected readonly showImpegni = signal(false);
   protected readonly kqIntegrationIsActive = signal(false);
-  protected readonly geolocactive = signal(false);
-  protected readonly coords = signal<Coordinate | undefined>(undefined);
-  protected readonly localizzazioneInCorso = signal(false);
+  protected readonly position = new PositionFollower();
   protected readonly loading = signal(false);
   protected readonly restError = signal(false);
   private readonly all = signal<AttivitaReale[] | undefined>(undefined);
@@ -106,19 +92,17 @@ export class InsegnamentiPage extends RilFreqAbstractPage {
   protected readonly attivitaReali = computed(() =>
     this.all()?.filter((ar) => !!ar.impegnoDocente === this.showImpegni()),
   );
-  private following: Subscription | undefined;
 
   constructor() {
     super();
     const route = inject(ActivatedRoute).snapshot;
     this.delegaMode =
       (route.paramMap.get('delega') ?? (route.params['delega'] as string | undefined)) === 'delega';
-    inject(DestroyRef).onDestroy(() => this.stopFollowing());
     void this.initPage();
   }
 
   ionViewWillLeave(): void {
-    this.stopFollowing();
+    this.position.stop();
   }
 
   // A start keeps its loader until the screen is left; coming back finds the list usable.
@@ -134,7 +118,7 @@ export class InsegnamentiPage extends RilFreqAbstractPage {
       await this.checkIntegration();
     }
     if (this.geolocalizzazioneAttiva && !this.delegaMode) {
-      this.startPosition();
+      this.position.start();
     }
     await this.refresh();
   }
@@ -201,7 +185,7 @@ export class InsegnamentiPage extends RilFreqAbstractPage {
       return;
     }
     if (!impegno) {
-      this.stopFollowing();
+      this.position.stop();
     }
     await this.creaRilevazionePresenze(ar, data.ore, impegno);
   }
@@ -215,7 +199,7 @@ export class InsegnamentiPage extends RilFreqAbstractPage {
     this.loading.set(true);
     let rilevazione: Rilevazione | undefined;
     try {
-      rilevazione = await this.client.creaRilevazioneDaAR(ar, ore * 60, this.coords());
+      rilevazione = await this.client.creaRilevazioneDaAR(ar, ore * 60, this.position.coords());
     } catch (failure) {
       // The client has shown the failure; the screen stays as it was.
       this.loading.set(false);
@@ -275,46 +259,5 @@ export class InsegnamentiPage extends RilFreqAbstractPage {
     } catch {
       // The client has shown the failure; the integration counts as off.
     }
-  }
-
-  private startPosition(): void {
-    // A retry of the entry follows anew, never twice.
-    this.stopFollowing();
-    void this.geolocalizza();
-    this.following = this.geoloc.getPosition$().subscribe((status) => {
-      this.geolocactive.set(status.geolocactive);
-      this.coords.set(status.coords);
-      if (!status.coords) {
-        this.localizzazioneInCorso.set(false);
-      }
-    });
-  }
-
-  private async geolocalizza(): Promise<void> {
-    this.coords.set(undefined);
-    this.localizzazioneInCorso.set(true);
-    this.geolocactive.set(false);
-    try {
-      const position = await this.geoloc.getCurrentPosition({
-        enableHighAccuracy: true,
-        timeout: this.env.GEOLOC_TIMEOUT,
-      });
-      this.localizzazioneInCorso.set(false);
-      this.geolocactive.set(!!position);
-      if (position) {
-        this.coords.set(position.coords);
-      }
-    } catch (error) {
-      this.localizzazioneInCorso.set(false);
-      this.geolocactive.set(false);
-      if ((error as { code?: unknown } | undefined)?.code === 1) {
-        void this.geoloc.requestLocationAuth();
-      }
-    }
-  }
-
-  private stopFollowing(): void {
-    this.following?.unsubscribe();
-    this.following = undefined;
   }
 }

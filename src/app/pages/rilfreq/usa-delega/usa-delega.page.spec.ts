@@ -2,14 +2,14 @@ import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { Subject } from 'rxjs';
 import { ConfigService } from '@services/rilfreq/config.service';
 import { DataService } from '@services/rilfreq/data.service';
-import { type GeolocStatus, GeolocUtilityService } from '@services/rilfreq/geoloc-utility.service';
+import { GeolocUtilityService } from '@services/rilfreq/geoloc-utility.service';
 import type { Utente } from '@services/rilfreq/user.service';
 import { UserService } from '@services/rilfreq/user.service';
 import { FakeApi, provideFakeApi } from '@testing/fake-api';
 import { provideFakeErrorHandler } from '@testing/fake-error-handler';
+import { type FakeGeoloc, fakeGeoloc } from '@testing/fake-geoloc';
 import { type FakeOverlayController, fakeOverlays } from '@testing/fake-overlays';
 import { provideTestTranslations } from '@testing/translations';
 import { UsaDelegaPage } from './usa-delega.page';
@@ -37,12 +37,7 @@ describe('UsaDelegaPage', () => {
   let toasts: FakeOverlayController;
   let forward: ReturnType<typeof vi.fn>;
   let modals: FakeOverlayController;
-  let geoloc: {
-    getCurrentPosition: ReturnType<typeof vi.fn>;
-    getPosition$: ReturnType<typeof vi.fn>;
-    requestLocationAuth: ReturnType<typeof vi.fn>;
-    stream: Subject<GeolocStatus>;
-  };
+  let geoloc: FakeGeoloc;
 
   function setUp(mode: string | null): void {
     api = new FakeApi()
@@ -52,13 +47,7 @@ describe('UsaDelegaPage', () => {
     toasts = overlays.toasts;
     modals = overlays.modals;
     forward = vi.fn(async () => true);
-    const stream = new Subject<GeolocStatus>();
-    geoloc = {
-      stream,
-      getCurrentPosition: vi.fn(async () => ({ coords: { latitude: 41.9, longitude: 12.5 } })),
-      getPosition$: vi.fn(() => stream.asObservable()),
-      requestLocationAuth: vi.fn(async () => undefined),
-    };
+    geoloc = fakeGeoloc({ latitude: 41.9, longitude: 12.5 });
     TestBed.configureTestingModule({
       providers: [
         provideRouter([]),

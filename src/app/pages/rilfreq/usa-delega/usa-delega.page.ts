@@ -1,12 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
-import { LowerCasePipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -21,17 +13,16 @@ import { AppLoaderComponent } from '@components/app-loader/app-loader.component'
 import { PageHeaderComponent } from '@components/page-header/page-header.component';
 import { QvxIconComponent } from '@components/qvx-icon/qvx-icon.component';
 import { SwipeDirective } from '@components/swipe/swipe.directive';
-import type { Subscription } from 'rxjs';
 import { ChiaveConfigurazione, ConfigService } from '@services/rilfreq/config.service';
 import { DataService } from '@services/rilfreq/data.service';
-import { EnvService } from '@services/rilfreq/env.service';
-import { GeolocUtilityService } from '@services/rilfreq/geoloc-utility.service';
-import type { Coordinate, Delega, Rilevazione } from '@services/rilfreq/rilfreq.models';
+import type { Delega, Rilevazione } from '@services/rilfreq/rilfreq.models';
 import { RilevazionePresenzeService } from '@services/rilfreq/rilevazione-presenze.service';
 import { UserService } from '@services/rilfreq/user.service';
 import { UtilityService } from '@services/rilfreq/utility.service';
 import { DelegaViewerComponent } from '@shared/delega-viewer/delega-viewer.component';
+import { PositionLineComponent } from '@shared/position-line/position-line.component';
 import { AvvioRilevazionePage, type OreAvvio } from '../avvio-rilevazione/avvio-rilevazione.page';
+import { PositionFollower } from '../position-follower';
 import { RilFreqAbstractPage } from '../rilfreq-abstract.page';
 
 export type Raggruppamento = 'attive' | 'storico';
@@ -48,7 +39,6 @@ const CODE = /^[a-zA-Z0-9]{5}$/;
     IonSegment,
     IonSegmentButton,
     IonToggle,
-    LowerCasePipe,
     TranslatePipe,
     AppBackButtonComponent,
     AppErrorComponent,
@@ -57,6 +47,7 @@ const CODE = /^[a-zA-Z0-9]{5}$/;
     QvxIconComponent,
     SwipeDirective,
     DelegaViewerComponent,
+    PositionLineComponent,
   ],
   templateUrl: './usa-delega.page.html',
   styleUrl: './usa-delega.page.scss',
@@ -68,8 +59,6 @@ export class UsaDelegaPage extends RilFreqAbstractPage {
   private readonly utility = inject(UtilityService);
   private readonly data = inject(DataService);
   private readonly config = inject(ConfigService);
-  private readonly geoloc = inject(GeolocUtilityService);
-  private readonly env = inject(EnvService);
 
   readonly modeDelegante: boolean;
   protected readonly raggruppamento = signal<Raggruppamento>('attive');
@@ -85,9 +74,7 @@ export class UsaDelegaPage extends RilFreqAbstractPage {
   protected readonly loading = signal(false);
   protected readonly restError = signal(false);
   protected readonly code = signal('');
-  protected readonly geolocactive = signal(false);
-  private coords: Coordinate | undefined;
-  private following: Subscription | undefined;
+  protected readonly position = new PositionFollower();
   private positionStarted = false;
   private started = false;
   private countersFailed = false;
@@ -97,12 +84,11 @@ export class UsaDelegaPage extends RilFreqAbstractPage {
     const route = inject(ActivatedRoute).snapshot;
     const mode = route.paramMap.get('mode') ?? route.params['mode'];
     this.modeDelegante = mode === 'storico';
-    inject(DestroyRef).onDestroy(() => this.stopFollowing());
     void this.startUp();
   }
 
   ionViewWillLeave(): void {
-    this.stopFollowing();
+    this.position.stop();
   }
 
   /** Every entry after the first reloads the list (and retries counters that failed). */
@@ -246,10 +232,10 @@ export class UsaDelegaPage extends RilFreqAbstractPage {
     }
     delega.durataRil = data.ore * 60;
     // The position known now goes with the start, and with any retry after a failure.
-    this.stopFollowing();
+    this.position.stop();
     this.loading.set(true);
     try {
-      const rilevazione = await this.client.creaRilevazioneDaDelega(delega, this.coords);
+      const rilevazione = await this.client.creaRilevazioneDaDelega(delega, this.position.coords());
       this.loading.set(false);
       if (rilevazione) {
         this.data.rilevazione = rilevazione;
@@ -270,36 +256,7 @@ export class UsaDelegaPage extends RilFreqAbstractPage {
       return;
     }
     this.positionStarted = true;
-    void this.geolocalizza();
-    this.following = this.geoloc.getPosition$().subscribe((status) => {
-      this.geolocactive.set(status.geolocactive);
-      this.coords = status.coords;
-    });
-  }
-
-  private async geolocalizza(): Promise<void> {
-    this.coords = undefined;
-    this.geolocactive.set(false);
-    try {
-      const position = await this.geoloc.getCurrentPosition({
-        enableHighAccuracy: true,
-        timeout: this.env.GEOLOC_TIMEOUT,
-      });
-      if (position) {
-        this.coords = position.coords;
-        this.geolocactive.set(true);
-      }
-    } catch (error) {
-      this.geolocactive.set(false);
-      if ((error as { code?: unknown } | undefined)?.code === 1) {
-        void this.geoloc.requestLocationAuth();
-      }
-    }
-  }
-
-  private stopFollowing(): void {
-    this.following?.unsubscribe();
-    this.following = undefined;
+    this.position.start();
   }
 
   protected rilSelected(delega: Delega): void {
