@@ -13,6 +13,7 @@ import { FakeApi, provideFakeApi } from '@testing/fake-api';
 import { provideFakeErrorHandler } from '@testing/fake-error-handler';
 import { FakeOverlayController, fakeOverlays } from '@testing/fake-overlays';
 import { provideTestTranslations } from '@testing/translations';
+import { settleFixture } from '@testing/settle';
 import { StoricoMarcaturePerArPage } from './storico-marcature-per-ar.page';
 
 const STUDENT = {
@@ -149,13 +150,7 @@ describe('StoricoMarcaturePerArPage', () => {
     return fixture.componentInstance as unknown as Screen;
   }
 
-  async function settle(): Promise<void> {
-    for (let round = 0; round < 8; round++) {
-      await new Promise((resolve) => setTimeout(resolve));
-    }
-    fixture.detectChanges();
-    await fixture.whenStable();
-  }
+  const settle = () => settleFixture(fixture);
 
   const element = () => fixture.nativeElement as HTMLElement;
   const texts = (selector: string) =>

@@ -40,6 +40,7 @@ import {
 } from '@shared/info-popover/info-popover.component';
 import { ProgressBarStudenteComponent } from '@shared/progress-bar-studente/progress-bar-studente.component';
 import { historyInstant, lessonHours } from '../history-rows';
+import { CheckinMapButtonComponent } from '../checkin-map-button/checkin-map-button.component';
 import { RILFREQ_ENTRY, RilFreqAbstractPage } from '../rilfreq-abstract.page';
 
 export type Filtro = 'presenze' | 'assenze' | 'tutte';
@@ -94,6 +95,7 @@ export function attendanceLines(presenza: Presenza, labels: RowLabels): string[]
     QvxIconComponent,
     SwipeDirective,
     ArViewerComponent,
+    CheckinMapButtonComponent,
     ProgressBarStudenteComponent,
   ],
   templateUrl: './storico-marcature-per-ar.page.html',
@@ -228,13 +230,6 @@ export class StoricoMarcaturePerArPage extends RilFreqAbstractPage implements On
       },
     });
     await popover.present();
-  }
-
-  /** The map shows this presence alone, whatever detection another screen left behind. */
-  protected openMap(presenza: Presenza): void {
-    this.data.presenza = presenza;
-    this.data.rilevazione = undefined;
-    void this.navigateTo('mappa-presenze');
   }
 
   protected rowTitle(presenza: Presenza, geo: string, nonGeo: string, absent: string): string {

@@ -13,6 +13,7 @@ import { FakeApi, provideFakeApi } from '@testing/fake-api';
 import { provideFakeErrorHandler } from '@testing/fake-error-handler';
 import { fakeOverlays } from '@testing/fake-overlays';
 import { provideTestTranslations } from '@testing/translations';
+import { settleFixture } from '@testing/settle';
 import { type CheckinLabels, StoricoMarcaturePage, checkinLines } from './storico-marcature.page';
 
 const STUDENT = {
@@ -96,7 +97,6 @@ describe('check-in lines', () => {
 interface Screen {
   raggruppa(value: string): void;
   loadPresenze(): Promise<void>;
-  openMap(presenza: Presenza): void;
   apriDettaglioAR(ar: unknown): void;
   attivitaReali(): { id: number }[] | undefined;
   presenze(): Presenza[] | undefined;
@@ -148,13 +148,7 @@ describe('StoricoMarcaturePage', () => {
     return fixture.componentInstance as unknown as Screen;
   }
 
-  async function settle(): Promise<void> {
-    for (let round = 0; round < 8; round++) {
-      await new Promise((resolve) => setTimeout(resolve));
-    }
-    fixture.detectChanges();
-    await fixture.whenStable();
-  }
+  const settle = () => settleFixture(fixture);
 
   const root = () => fixture.nativeElement as HTMLElement;
   const activitiesAsked = () => api.callsTo('get', 'rilfreq/attivitareali/studente/7001/presenze');

@@ -9,7 +9,6 @@ import { AppErrorComponent } from '@components/app-error/app-error.component';
 import { AppItemComponent } from '@components/app-item/app-item.component';
 import { AppLoaderComponent } from '@components/app-loader/app-loader.component';
 import { PageHeaderComponent } from '@components/page-header/page-header.component';
-import { QvxIconComponent } from '@components/qvx-icon/qvx-icon.component';
 import { SwipeDirective } from '@components/swipe/swipe.directive';
 import { StatoPresenza } from '@models/rilfreq-states';
 import { DataService } from '@services/rilfreq/data.service';
@@ -22,6 +21,7 @@ import { titleCase } from '@services/rilfreq/title-case';
 import { UserService } from '@services/rilfreq/user.service';
 import { ArViewerComponent } from '@shared/ar-viewer/ar-viewer.component';
 import { historyInstant, lessonHours } from '../history-rows';
+import { CheckinMapButtonComponent } from '../checkin-map-button/checkin-map-button.component';
 import { RilFreqAbstractPage } from '../rilfreq-abstract.page';
 
 export type Raggruppamento = 'presenze' | 'attivitaReali';
@@ -66,9 +66,9 @@ export function checkinLines(presenza: Presenza, labels: CheckinLabels): string[
     AppItemComponent,
     AppLoaderComponent,
     PageHeaderComponent,
-    QvxIconComponent,
     SwipeDirective,
     ArViewerComponent,
+    CheckinMapButtonComponent,
   ],
   templateUrl: './storico-marcature.page.html',
   styleUrl: './storico-marcature.page.scss',
@@ -172,13 +172,6 @@ export class StoricoMarcaturePage extends RilFreqAbstractPage {
     this.data.attivitaReale = ar;
     this.data.presenze = undefined;
     void this.navigateTo('storico-marcature-per-ar').finally(() => this.loading.set(false));
-  }
-
-  /** The map shows this presence alone, whatever detection another screen left behind. */
-  protected openMap(presenza: Presenza): void {
-    this.data.presenza = presenza;
-    this.data.rilevazione = undefined;
-    void this.navigateTo('mappa-presenze');
   }
 
   protected title(presenza: Presenza): string {

@@ -18,6 +18,7 @@ import { FakeApi, provideFakeApi } from '@testing/fake-api';
 import { provideFakeErrorHandler } from '@testing/fake-error-handler';
 import { FakeOverlayController, fakeOverlays } from '@testing/fake-overlays';
 import { provideTestTranslations } from '@testing/translations';
+import { settleFixture } from '@testing/settle';
 import { StoricoRilevazioniPerArPage, matchingStudents } from './storico-rilevazioni-per-ar.page';
 
 const TEACHER = {
@@ -134,13 +135,7 @@ describe('StoricoRilevazioniPerArPage', () => {
     return screen;
   }
 
-  async function settle(): Promise<void> {
-    for (let round = 0; round < 8; round++) {
-      await new Promise((resolve) => setTimeout(resolve));
-    }
-    fixture.detectChanges();
-    await fixture.whenStable();
-  }
+  const settle = () => settleFixture(fixture);
 
   const surnames = (screen: Screen) => screen.studenti()?.map((row) => row.studente?.cognome);
 

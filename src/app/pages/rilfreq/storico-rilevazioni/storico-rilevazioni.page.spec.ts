@@ -12,6 +12,7 @@ import { FakeApi, provideFakeApi } from '@testing/fake-api';
 import { provideFakeErrorHandler } from '@testing/fake-error-handler';
 import { fakeOverlays } from '@testing/fake-overlays';
 import { provideTestTranslations } from '@testing/translations';
+import { settleFixture } from '@testing/settle';
 import { StoricoRilevazioniPage } from './storico-rilevazioni.page';
 
 const TEACHER = {
@@ -108,13 +109,7 @@ describe('StoricoRilevazioniPage', () => {
     return screen;
   }
 
-  async function settle(): Promise<void> {
-    for (let round = 0; round < 8; round++) {
-      await new Promise((resolve) => setTimeout(resolve));
-    }
-    fixture.detectChanges();
-    await fixture.whenStable();
-  }
+  const settle = () => settleFixture(fixture);
 
   const root = () => fixture.nativeElement as HTMLElement;
   const texts = (selector: string) =>
