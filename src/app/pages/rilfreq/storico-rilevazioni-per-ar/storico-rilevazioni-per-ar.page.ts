@@ -46,7 +46,8 @@ import {
 import { OrderpopoverComponent } from '@shared/orderpopover/orderpopover.component';
 import { ProgressBarStudenteComponent } from '@shared/progress-bar-studente/progress-bar-studente.component';
 import { fadeLeave, slideUpEnter } from '../elenco-presenti/slide-up-popover';
-import { historyInstant, lessonHours, presenceCount } from '../history-rows';
+import { lessonHours } from '../history-rows';
+import { LessonRowComponent } from '../lesson-row/lesson-row.component';
 import { RILFREQ_ENTRY, RilFreqAbstractPage } from '../rilfreq-abstract.page';
 
 export const SORT_FIELDS = ['studente.cognome', 'studente.matricola', 'freqinfo.frequenza'];
@@ -74,6 +75,7 @@ export function matchingStudents(rows: StudentePresenze[], text: string): Studen
     TranslatePipe,
     AppBackButtonComponent,
     AppItemComponent,
+    LessonRowComponent,
     AppLoaderComponent,
     AppItemSearchbar,
     AppSlidesComponent,
@@ -264,20 +266,12 @@ export class StoricoRilevazioniPerArPage extends RilFreqAbstractPage {
     await popover.present();
   }
 
-  protected rowTitle(rilevazione: Rilevazione): string {
-    return historyInstant(rilevazione.istanteCreazione, 'DD/MM/YYYY H:mm');
-  }
-
   protected rowSubtitles(rilevazione: Rilevazione, iul: string, ore: string): string[] {
     return [
       titleCase(rilevazione.titolo()),
       `${iul} ${rilevazione.iul ?? ''}`,
       `${titleCase(ore)} ${lessonHours(rilevazione.durata)}`,
     ];
-  }
-
-  protected presenze(rilevazione: Rilevazione): string {
-    return presenceCount(rilevazione.numeroPresenze);
   }
 
   protected studentName(row: StudentePresenze): string {

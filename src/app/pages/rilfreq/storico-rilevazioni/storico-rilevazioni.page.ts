@@ -36,7 +36,8 @@ import { RilevazionePresenzeService } from '@services/rilfreq/rilevazione-presen
 import { titleCase } from '@services/rilfreq/title-case';
 import { type Docente, UserService } from '@services/rilfreq/user.service';
 import { UtilityService } from '@services/rilfreq/utility.service';
-import { historyInstant, lessonHours, presenceCount } from '../history-rows';
+import { lessonHours } from '../history-rows';
+import { LessonRowComponent } from '../lesson-row/lesson-row.component';
 import { RILFREQ_ENTRY, RilFreqAbstractPage } from '../rilfreq-abstract.page';
 import { firstYear, historyYears } from './history-years';
 
@@ -66,6 +67,7 @@ export const STORICO_RILEVAZIONI = `${RILFREQ_ENTRY}/storico-rilevazioni`;
     AppBackButtonComponent,
     AppErrorComponent,
     AppItemComponent,
+    LessonRowComponent,
     AppLoaderComponent,
     AppNodataComponent,
     PageHeaderComponent,
@@ -210,20 +212,12 @@ export class StoricoRilevazioniPage extends RilFreqAbstractPage {
     void this.navigateTo('storico-rilevazioni-per-ar').finally(() => this.loading.set(false));
   }
 
-  protected rowTitle(rilevazione: Rilevazione): string {
-    return historyInstant(rilevazione.istanteCreazione, 'DD/MM/YYYY H:mm');
-  }
-
   protected rowSubtitles(rilevazione: Rilevazione, durata: string): string[] {
     return [
       titleCase(rilevazione.titolo()),
       rilevazione.iul ?? '',
       `${durata}${lessonHours(rilevazione.durata)}`,
     ];
-  }
-
-  protected presenze(rilevazione: Rilevazione): string {
-    return presenceCount(rilevazione.numeroPresenze);
   }
 
   protected activityTitle(ar: AttivitaReale): string {
