@@ -1,10 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { translated } from '@services/rilfreq/translated';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { NavigationEnd, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { filter } from 'rxjs';
 import { AppBackButtonComponent } from '@components/app-back-button/app-back-button.component';
 import { AppErrorComponent } from '@components/app-error/app-error.component';
 import { AppItemComponent } from '@components/app-item/app-item.component';
@@ -16,6 +13,7 @@ import type { Presenza, Rilevazione } from '@services/rilfreq/rilfreq.models';
 import { RilevazionePresenzeService } from '@services/rilfreq/rilevazione-presenze.service';
 import { UserService } from '@services/rilfreq/user.service';
 import { RilViewerComponent } from '@shared/ril-viewer/ril-viewer.component';
+import { loadOnEveryVisit } from '../load-on-every-visit';
 import { RilFreqAbstractPage } from '../rilfreq-abstract.page';
 
 const ADDRESS = '/nav/rilfreq/marcatura-home';
@@ -51,12 +49,7 @@ export class MarcaturaHomePage extends RilFreqAbstractPage {
 
   constructor() {
     super();
-    inject(Router)
-      .events.pipe(
-        filter((event) => event instanceof NavigationEnd && event.urlAfterRedirects === ADDRESS),
-        takeUntilDestroyed(),
-      )
-      .subscribe(() => void this.getRilevazioneEPresenzaAttiva());
+    loadOnEveryVisit(ADDRESS, () => void this.getRilevazioneEPresenzaAttiva());
     void inject(GeolocUtilityService).checkGPSPermission();
   }
 

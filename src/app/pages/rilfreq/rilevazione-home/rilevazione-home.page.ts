@@ -1,10 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { translated } from '@services/rilfreq/translated';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { NavigationEnd, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { filter, skip } from 'rxjs';
 import { AppBackButtonComponent } from '@components/app-back-button/app-back-button.component';
 import { AppErrorComponent } from '@components/app-error/app-error.component';
 import { AppItemComponent } from '@components/app-item/app-item.component';
@@ -16,6 +13,7 @@ import type { Rilevazione } from '@services/rilfreq/rilfreq.models';
 import { RilevazionePresenzeService } from '@services/rilfreq/rilevazione-presenze.service';
 import { UserService } from '@services/rilfreq/user.service';
 import { RilViewerComponent, type TimerHandle } from '@shared/ril-viewer/ril-viewer.component';
+import { loadOnEveryVisit } from '../load-on-every-visit';
 import { RilFreqAbstractPage } from '../rilfreq-abstract.page';
 
 const ADDRESS = '/nav/rilfreq/rilevazione-home';
@@ -53,18 +51,8 @@ export class RilevazioneHomePage extends RilFreqAbstractPage {
 
   constructor() {
     super();
-    const router = inject(Router);
-    // The navigation that creates the screen already has its load, run below.
-    const creating = router.currentNavigation() ? 1 : 0;
-    router.events
-      .pipe(
-        filter((event) => event instanceof NavigationEnd && event.urlAfterRedirects === ADDRESS),
-        skip(creating),
-        takeUntilDestroyed(),
-      )
-      .subscribe(() => void this.getRilevazioneAttiva());
     inject(DestroyRef).onDestroy(() => this.stopSubscriptions());
-    void this.getRilevazioneAttiva();
+    loadOnEveryVisit(ADDRESS, () => void this.getRilevazioneAttiva());
     void inject(GeolocUtilityService).checkGPSPermission();
   }
 
