@@ -11,9 +11,6 @@ import {
 } from '@angular/core';
 import { AnimationController } from '@ionic/angular/animation-controller';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonSegment } from '@ionic/angular/ion-segment';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import type { Subscription } from 'rxjs';
@@ -47,11 +44,27 @@ import { OrderpopoverComponent } from '@shared/orderpopover/orderpopover.compone
 import { ProgressBarStudenteComponent } from '@shared/progress-bar-studente/progress-bar-studente.component';
 import { fadeLeave, slideUpEnter } from '../elenco-presenti/slide-up-popover';
 import { lessonHours } from '../history-rows';
+import { type HistoryTab, HistoryTabsComponent } from '../history-tabs/history-tabs.component';
 import { LessonRowComponent } from '../lesson-row/lesson-row.component';
 import { RILFREQ_ENTRY, RilFreqAbstractPage } from '../rilfreq-abstract.page';
 
 export const SORT_FIELDS = ['studente.cognome', 'studente.matricola', 'freqinfo.frequenza'];
 export type ReportKind = 'ar' | 'registro';
+
+const TABS: readonly HistoryTab<ReportKind>[] = [
+  {
+    value: 0,
+    css: 'by-detection',
+    label: 'rilfreq.storico-rilevazioni-ar.label.raggruppamento.rilevazioni',
+    report: 'ar',
+  },
+  {
+    value: 1,
+    css: 'by-student',
+    label: 'rilfreq.storico-rilevazioni-ar.label.raggruppamento.studenti',
+    report: 'registro',
+  },
+];
 
 /** This screen's own address, which the detection page recognises in "page". */
 export const STORICO_RILEVAZIONI_PER_AR = `${RILFREQ_ENTRY}/storico-rilevazioni-per-ar`;
@@ -69,12 +82,10 @@ export function matchingStudents(rows: StudentePresenze[], text: string): Studen
   selector: 'app-storico-rilevazioni-per-ar',
   imports: [
     IonContent,
-    IonLabel,
-    IonSegment,
-    IonSegmentButton,
     TranslatePipe,
     AppBackButtonComponent,
     AppItemComponent,
+    HistoryTabsComponent,
     LessonRowComponent,
     AppLoaderComponent,
     AppItemSearchbar,
@@ -107,6 +118,7 @@ export class StoricoRilevazioniPerArPage extends RilFreqAbstractPage {
   protected readonly studenti = signal<StudentePresenze[] | undefined>(undefined, {
     equal: () => false,
   });
+  protected readonly tabs = TABS;
   protected readonly segment = signal(0);
   protected readonly searchValue = signal('');
   protected readonly loading = signal(false);

@@ -10,9 +10,6 @@ import {
 } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonSegment } from '@ionic/angular/ion-segment';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -23,7 +20,6 @@ import { AppItemComponent } from '@components/app-item/app-item.component';
 import { AppLoaderComponent } from '@components/app-loader/app-loader.component';
 import { AppNodataComponent } from '@components/app-no-data/app-nodata.component';
 import { PageHeaderComponent } from '@components/page-header/page-header.component';
-import { QvxIconComponent } from '@components/qvx-icon/qvx-icon.component';
 import { SwipeDirective } from '@components/swipe/swipe.directive';
 import { virtualRows } from '@components/virtual-rows/virtual-rows';
 import { EventsService } from '@services/events/events.service';
@@ -37,6 +33,7 @@ import { titleCase } from '@services/rilfreq/title-case';
 import { type Docente, UserService } from '@services/rilfreq/user.service';
 import { UtilityService } from '@services/rilfreq/utility.service';
 import { lessonHours } from '../history-rows';
+import { type HistoryTab, HistoryTabsComponent } from '../history-tabs/history-tabs.component';
 import { LessonRowComponent } from '../lesson-row/lesson-row.component';
 import { RILFREQ_ENTRY, RilFreqAbstractPage } from '../rilfreq-abstract.page';
 import { firstYear, historyYears } from './history-years';
@@ -46,6 +43,21 @@ export type ReportKind = 'data' | 'ar';
 
 /** This screen's own address, which the detection page recognises in "page". */
 export const STORICO_RILEVAZIONI = `${RILFREQ_ENTRY}/storico-rilevazioni`;
+
+const TABS: readonly HistoryTab<ReportKind>[] = [
+  {
+    value: 'rilevazioni',
+    css: 'by-detection',
+    label: 'rilfreq.storico-rilevazioni.label.raggruppamento.rilevazioni',
+    report: 'data',
+  },
+  {
+    value: 'attivitaReali',
+    css: 'by-activity',
+    label: 'rilfreq.storico-rilevazioni.label.raggruppamento.insegnamenti',
+    report: 'ar',
+  },
+];
 
 /**
  * The teacher's history: the lessons of one solar year, or the activities of one academic
@@ -58,20 +70,17 @@ export const STORICO_RILEVAZIONI = `${RILFREQ_ENTRY}/storico-rilevazioni`;
     CdkVirtualScrollViewport,
     IonBadge,
     IonContent,
-    IonLabel,
-    IonSegment,
-    IonSegmentButton,
     IonSelect,
     IonSelectOption,
     TranslatePipe,
     AppBackButtonComponent,
     AppErrorComponent,
     AppItemComponent,
+    HistoryTabsComponent,
     LessonRowComponent,
     AppLoaderComponent,
     AppNodataComponent,
     PageHeaderComponent,
-    QvxIconComponent,
     SwipeDirective,
   ],
   templateUrl: './storico-rilevazioni.page.html',
@@ -99,6 +108,7 @@ export class StoricoRilevazioniPage extends RilFreqAbstractPage {
   protected readonly attivitaReali = signal<AttivitaReale[] | undefined>(undefined);
   protected readonly loading = signal(false);
   protected readonly restError = signal(false);
+  protected readonly tabs = TABS;
   protected readonly rowHeight = 116;
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
   protected readonly rows = virtualRows(this.viewport, this.rilevazioni, this.rowHeight);
