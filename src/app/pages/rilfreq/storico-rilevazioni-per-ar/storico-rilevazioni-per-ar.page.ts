@@ -13,7 +13,6 @@ import { AnimationController } from '@ionic/angular/animation-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import type { Subscription } from 'rxjs';
 import type { SwiperContainer } from 'swiper/element';
 import { AppBackButtonComponent } from '@components/app-back-button/app-back-button.component';
 import { AppItemComponent } from '@components/app-item/app-item.component';
@@ -23,7 +22,6 @@ import { AppSlidesComponent } from '@components/app-slides/app-slides.component'
 import { CarouselControl } from '@components/app-slides/carousel-control';
 import { PageHeaderComponent } from '@components/page-header/page-header.component';
 import { QvxIconComponent } from '@components/qvx-icon/qvx-icon.component';
-import { EventsService } from '@services/events/events.service';
 import { DataService } from '@services/rilfreq/data.service';
 import type { OrderChoice } from '@services/rilfreq/order-choice';
 import type {
@@ -46,6 +44,7 @@ import { fadeLeave, slideUpEnter } from '../elenco-presenti/slide-up-popover';
 import { lessonHours } from '../history-rows';
 import { type HistoryTab, HistoryTabsComponent } from '../history-tabs/history-tabs.component';
 import { LessonRowComponent } from '../lesson-row/lesson-row.component';
+import { LessonDeletions } from '../lesson-deletions';
 import { RILFREQ_ENTRY, RilFreqAbstractPage } from '../rilfreq-abstract.page';
 
 export const SORT_FIELDS = ['studente.cognome', 'studente.matricola', 'freqinfo.frequenza'];
@@ -104,7 +103,6 @@ export function matchingStudents(rows: StudentePresenze[], text: string): Studen
 export class StoricoRilevazioniPerArPage extends RilFreqAbstractPage {
   private readonly data = inject(DataService);
   private readonly utility = inject(UtilityService);
-  private readonly events = inject(EventsService);
   private readonly popovers = inject(PopoverController);
   private readonly translate = inject(TranslateService);
   private readonly animations = inject(AnimationController);
@@ -123,7 +121,7 @@ export class StoricoRilevazioniPerArPage extends RilFreqAbstractPage {
   protected readonly searchValue = signal('');
   protected readonly loading = signal(false);
   private studentiLoaded = false;
-  private deletions: Subscription | undefined;
+  private readonly deletions = new LessonDeletions((iul) => this.drop(iul));
 
   private readonly slides = viewChild<ElementRef<SwiperContainer>>('slides');
   private readonly carousel = new CarouselControl(() => this.slides()?.nativeElement);
@@ -139,19 +137,15 @@ export class StoricoRilevazioniPerArPage extends RilFreqAbstractPage {
       void this.navCtrl.navigateRoot(`${RILFREQ_ENTRY}/storico-rilevazioni`);
     }
     afterNextRender(() => this.carousel.start(this.segment()));
-    inject(DestroyRef).onDestroy(() => {
-      this.stopDeletions();
-      this.carousel.destroy();
-    });
+    inject(DestroyRef).onDestroy(() => this.carousel.destroy());
   }
 
   ionViewWillEnter(): void {
-    this.stopDeletions();
-    this.deletions = this.events.eliminaRilevazione.subscribe((iul) => this.drop(iul));
+    this.deletions.start();
   }
 
   ionViewWillLeave(): void {
-    this.stopDeletions();
+    this.deletions.stop();
   }
 
   protected changeSegment(value: unknown): void {
@@ -290,19 +284,11 @@ export class StoricoRilevazioniPerArPage extends RilFreqAbstractPage {
     return titleCase(`${row.studente?.cognome ?? ''} ${row.studente?.nome ?? ''}`);
   }
 
-  private drop(iul: string | number | null): void {
-    if (iul === null || iul === '') {
-      return;
-    }
+  private drop(iul: string | number): void {
     const index = this.list.findIndex((rilevazione) => rilevazione.iul === iul);
     if (index >= 0) {
       this.list.splice(index, 1);
       this.rilevazioni.set([...this.list]);
     }
-  }
-
-  private stopDeletions(): void {
-    this.deletions?.unsubscribe();
-    this.deletions = undefined;
   }
 }

@@ -2,7 +2,6 @@ import { CdkFixedSizeVirtualScroll, CdkVirtualScrollViewport } from '@angular/cd
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   ErrorHandler,
   inject,
   signal,
@@ -13,7 +12,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe } from '@ngx-translate/core';
-import type { Subscription } from 'rxjs';
 import { AppBackButtonComponent } from '@components/app-back-button/app-back-button.component';
 import { AppErrorComponent } from '@components/app-error/app-error.component';
 import { AppItemComponent } from '@components/app-item/app-item.component';
@@ -22,7 +20,6 @@ import { AppNodataComponent } from '@components/app-no-data/app-nodata.component
 import { PageHeaderComponent } from '@components/page-header/page-header.component';
 import { SwipeDirective } from '@components/swipe/swipe.directive';
 import { virtualRows } from '@components/virtual-rows/virtual-rows';
-import { EventsService } from '@services/events/events.service';
 import { riepilogoCds } from '@services/rilfreq/attivita-reale';
 import { ChiaveConfigurazione, ConfigService } from '@services/rilfreq/config.service';
 import { DataService } from '@services/rilfreq/data.service';
@@ -35,6 +32,7 @@ import { UtilityService } from '@services/rilfreq/utility.service';
 import { lessonHours } from '../history-rows';
 import { type HistoryTab, HistoryTabsComponent } from '../history-tabs/history-tabs.component';
 import { LessonRowComponent } from '../lesson-row/lesson-row.component';
+import { LessonDeletions } from '../lesson-deletions';
 import { RILFREQ_ENTRY, RilFreqAbstractPage } from '../rilfreq-abstract.page';
 import { firstYear, historyYears } from './history-years';
 
@@ -93,7 +91,6 @@ export class StoricoRilevazioniPage extends RilFreqAbstractPage {
   private readonly users = inject(UserService);
   private readonly data = inject(DataService);
   private readonly utility = inject(UtilityService);
-  private readonly events = inject(EventsService);
   private readonly errorHandler = inject(ErrorHandler);
 
   readonly annoSolareCorrente = new Date().getFullYear();
@@ -115,7 +112,7 @@ export class StoricoRilevazioniPage extends RilFreqAbstractPage {
 
   private docente: Docente | undefined;
   private entered = false;
-  private deletions: Subscription | undefined;
+  private readonly deletions = new LessonDeletions((iul) => this.drop(iul));
   /** Each load's turn: an answer for an earlier choice of year is dropped. */
   private detectionTurn = 0;
   private activityTurn = 0;
@@ -130,13 +127,11 @@ export class StoricoRilevazioniPage extends RilFreqAbstractPage {
       : this.annoSolareCorrente;
     this.setYears();
     this.filtroAtt.set(this.anniOfferta()[0]);
-    inject(DestroyRef).onDestroy(() => this.stopDeletions());
     void this.loadOldestYear();
   }
 
   ionViewWillEnter(): void {
-    this.stopDeletions();
-    this.deletions = this.events.eliminaRilevazione.subscribe((iul) => this.drop(iul));
+    this.deletions.start();
     if (this.entered) {
       void this.cercaRilevazioni();
     } else {
@@ -146,7 +141,7 @@ export class StoricoRilevazioniPage extends RilFreqAbstractPage {
   }
 
   ionViewWillLeave(): void {
-    this.stopDeletions();
+    this.deletions.stop();
   }
 
   /** The full load: error panel away, the loader, the teacher read again. */
@@ -310,19 +305,14 @@ export class StoricoRilevazioniPage extends RilFreqAbstractPage {
     this.errorHandler.handleError(failure);
   }
 
-  private drop(iul: string | number | null): void {
+  private drop(iul: string | number): void {
     const list = this.rilevazioni();
-    if (iul === null || iul === '' || !list) {
+    if (!list) {
       return;
     }
     const kept = list.filter((rilevazione) => rilevazione.iul !== iul);
     if (kept.length !== list.length) {
       this.rilevazioni.set(kept);
     }
-  }
-
-  private stopDeletions(): void {
-    this.deletions?.unsubscribe();
-    this.deletions = undefined;
   }
 }
