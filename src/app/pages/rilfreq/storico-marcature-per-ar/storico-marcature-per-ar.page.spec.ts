@@ -6,7 +6,6 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { DataService } from '@services/rilfreq/data.service';
 import { decoratePresenza, decorateRilevazione } from '@services/rilfreq/rilfreq-records';
 import type { AttivitaReale, Presenza, Rilevazione } from '@services/rilfreq/rilfreq.models';
-import type { Utente } from '@services/rilfreq/user.service';
 import { UserService } from '@services/rilfreq/user.service';
 import { UtilityService } from '@services/rilfreq/utility.service';
 import { FakeApi, provideFakeApi } from '@testing/fake-api';
@@ -14,16 +13,8 @@ import { provideFakeErrorHandler } from '@testing/fake-error-handler';
 import { FakeOverlayController, fakeOverlays } from '@testing/fake-overlays';
 import { provideTestTranslations } from '@testing/translations';
 import { settleFixture } from '@testing/settle';
+import { STUDENT } from '@testing/rilfreq-users';
 import { StoricoMarcaturePerArPage } from './storico-marcature-per-ar.page';
-
-const STUDENT = {
-  id: 7001,
-  cognome: 'Rossi',
-  nome: 'Mario',
-  matricola: '0001024587',
-  ruolo: 'studente',
-  nominativo: () => 'Rossi Mario',
-} as unknown as Utente;
 
 const TEACHER = { ...STUDENT, id: 5001, ruolo: 'docente' };
 

@@ -7,23 +7,14 @@ import { DataService } from '@services/rilfreq/data.service';
 import { GeolocUtilityService } from '@services/rilfreq/geoloc-utility.service';
 import { decoratePresenza } from '@services/rilfreq/rilfreq-records';
 import type { Presenza } from '@services/rilfreq/rilfreq.models';
-import type { Utente } from '@services/rilfreq/user.service';
 import { UserService } from '@services/rilfreq/user.service';
 import { FakeApi, provideFakeApi } from '@testing/fake-api';
 import { provideFakeErrorHandler } from '@testing/fake-error-handler';
 import { fakeOverlays } from '@testing/fake-overlays';
 import { provideTestTranslations } from '@testing/translations';
 import { settleFixture } from '@testing/settle';
+import { STUDENT } from '@testing/rilfreq-users';
 import { type CheckinLabels, StoricoMarcaturePage, checkinLines } from './storico-marcature.page';
-
-const STUDENT = {
-  id: 7001,
-  cognome: 'Rossi',
-  nome: 'Mario',
-  matricola: '0001024587',
-  ruolo: 'studente',
-  nominativo: () => 'Rossi Mario',
-} as unknown as Utente;
 
 const lesson = () => ({
   id: 900,

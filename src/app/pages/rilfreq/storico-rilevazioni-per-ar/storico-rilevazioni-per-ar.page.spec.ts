@@ -11,7 +11,6 @@ import type {
   Rilevazione,
   StudentePresenze,
 } from '@services/rilfreq/rilfreq.models';
-import type { Utente } from '@services/rilfreq/user.service';
 import { UserService } from '@services/rilfreq/user.service';
 import { UtilityService } from '@services/rilfreq/utility.service';
 import { FakeApi, provideFakeApi } from '@testing/fake-api';
@@ -19,15 +18,8 @@ import { provideFakeErrorHandler } from '@testing/fake-error-handler';
 import { FakeOverlayController, fakeOverlays } from '@testing/fake-overlays';
 import { provideTestTranslations } from '@testing/translations';
 import { settleFixture } from '@testing/settle';
+import { TEACHER } from '@testing/rilfreq-users';
 import { StoricoRilevazioniPerArPage, matchingStudents } from './storico-rilevazioni-per-ar.page';
-
-const TEACHER = {
-  id: 5001,
-  cognome: 'Esposito',
-  nome: 'Francesca',
-  ruolo: 'docente',
-  nominativo: () => 'Esposito Francesca',
-} as unknown as Utente;
 
 const STUDENTS = [
   { id: 7001, cognome: 'Rossi', nome: 'Mario', matricola: '0001024587' },

@@ -5,7 +5,6 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { EventsService } from '@services/events/events.service';
 import { ConfigService } from '@services/rilfreq/config.service';
 import { DataService } from '@services/rilfreq/data.service';
-import type { Utente } from '@services/rilfreq/user.service';
 import { UserService } from '@services/rilfreq/user.service';
 import { UtilityService } from '@services/rilfreq/utility.service';
 import { FakeApi, provideFakeApi } from '@testing/fake-api';
@@ -13,15 +12,8 @@ import { provideFakeErrorHandler } from '@testing/fake-error-handler';
 import { fakeOverlays } from '@testing/fake-overlays';
 import { provideTestTranslations } from '@testing/translations';
 import { settleFixture } from '@testing/settle';
+import { TEACHER } from '@testing/rilfreq-users';
 import { StoricoRilevazioniPage } from './storico-rilevazioni.page';
-
-const TEACHER = {
-  id: 5001,
-  cognome: 'Esposito',
-  nome: 'Francesca',
-  ruolo: 'docente',
-  nominativo: () => 'Esposito Francesca',
-} as unknown as Utente;
 
 const YEAR = new Date().getFullYear();
 
