@@ -30,17 +30,14 @@ import type {
 import { RilevazionePresenzeService } from '@services/rilfreq/rilevazione-presenze.service';
 import type { StudentProgress } from '@services/rilfreq/student-progress';
 import { titleCase } from '@services/rilfreq/title-case';
-import { translated } from '@services/rilfreq/translated';
 import { UserService } from '@services/rilfreq/user.service';
 import { UtilityService } from '@services/rilfreq/utility.service';
 import { ArViewerComponent } from '@shared/ar-viewer/ar-viewer.component';
-import {
-  type InfoPopoverData,
-  InfoPopoverComponent,
-} from '@shared/info-popover/info-popover.component';
+import type { InfoPopoverData } from '@shared/info-popover/info-popover.component';
 import { ProgressBarStudenteComponent } from '@shared/progress-bar-studente/progress-bar-studente.component';
 import { historyInstant, lessonHours } from '../history-rows';
 import { CheckinMapButtonComponent } from '../checkin-map-button/checkin-map-button.component';
+import { showAttendancePopover } from '../attendance-popover';
 import { RILFREQ_ENTRY, RilFreqAbstractPage } from '../rilfreq-abstract.page';
 
 export type Filtro = 'presenze' | 'assenze' | 'tutte';
@@ -218,18 +215,7 @@ export class StoricoMarcaturePerArPage extends RilFreqAbstractPage implements On
       nome: this.studente?.nome,
       cognome: this.studente?.cognome,
     };
-    const popover = await this.popovers.create({
-      component: InfoPopoverComponent,
-      componentProps: { datas },
-      event,
-      cssClass: 'info-popover',
-      // The framework marks the popover modal; a dialog's role lets that mark stand.
-      htmlAttributes: {
-        role: 'dialog',
-        'aria-label': translated(this.translate, 'rilfreq.ar-viewer-component.label.btn'),
-      },
-    });
-    await popover.present();
+    await showAttendancePopover(this.popovers, this.translate, event, datas);
   }
 
   protected rowTitle(presenza: Presenza, geo: string, nonGeo: string, absent: string): string {

@@ -31,13 +31,9 @@ import type {
 } from '@services/rilfreq/rilfreq.models';
 import { countedProgress } from '@services/rilfreq/student-progress';
 import { titleCase } from '@services/rilfreq/title-case';
-import { translated } from '@services/rilfreq/translated';
 import { UtilityService } from '@services/rilfreq/utility.service';
 import { ArViewerComponent } from '@shared/ar-viewer/ar-viewer.component';
-import {
-  type InfoPopoverData,
-  InfoPopoverComponent,
-} from '@shared/info-popover/info-popover.component';
+import type { InfoPopoverData } from '@shared/info-popover/info-popover.component';
 import { OrderpopoverComponent } from '@shared/orderpopover/orderpopover.component';
 import { ProgressBarStudenteComponent } from '@shared/progress-bar-studente/progress-bar-studente.component';
 import { fadeLeave, slideUpEnter } from '../elenco-presenti/slide-up-popover';
@@ -45,6 +41,7 @@ import { lessonHours } from '../history-rows';
 import { type HistoryTab, HistoryTabsComponent } from '../history-tabs/history-tabs.component';
 import { LessonRowComponent } from '../lesson-row/lesson-row.component';
 import { LessonDeletions } from '../lesson-deletions';
+import { showAttendancePopover } from '../attendance-popover';
 import { RILFREQ_ENTRY, RilFreqAbstractPage } from '../rilfreq-abstract.page';
 
 export const SORT_FIELDS = ['studente.cognome', 'studente.matricola', 'freqinfo.frequenza'];
@@ -258,18 +255,7 @@ export class StoricoRilevazioniPerArPage extends RilFreqAbstractPage {
       nome: row.studente?.nome,
       cognome: row.studente?.cognome,
     };
-    const popover = await this.popovers.create({
-      component: InfoPopoverComponent,
-      componentProps: { datas },
-      event,
-      cssClass: 'info-popover',
-      // The framework marks the popover modal; a dialog's role lets that mark stand.
-      htmlAttributes: {
-        role: 'dialog',
-        'aria-label': translated(this.translate, 'rilfreq.ar-viewer-component.label.btn'),
-      },
-    });
-    await popover.present();
+    await showAttendancePopover(this.popovers, this.translate, event, datas);
   }
 
   protected rowSubtitles(rilevazione: Rilevazione, iul: string, ore: string): string[] {
