@@ -88,9 +88,15 @@ const origin = `http://127.0.0.1:${port}`;
 const server = spawn(npx, ['tsx', 'server/main.ts'], {
   env: { ...process.env, PORT: String(port), APP_DIR: served },
   stdio: ['ignore', 'ignore', 'inherit'],
+  // Its own process group: npx hands the server to grandchildren, which must go with it.
+  detached: true,
 });
 const stop = () => {
-  server.kill();
+  try {
+    process.kill(-server.pid);
+  } catch {
+    server.kill();
+  }
   rmSync(served, { recursive: true, force: true });
 };
 process.on('exit', stop);
