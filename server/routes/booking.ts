@@ -14,6 +14,7 @@ import { type DemoPendingRequest, pendingRequestsOf } from '../fixtures/booking/
 import { type DemoEvent, demoClasses, demoEvents } from '../fixtures/booking/events';
 import { CONFIGS } from '../fixtures/init/configs';
 import { DEMO_USERS, DemoUserType, type DemoUser } from '../fixtures/users';
+import { largeCount, repeatTo } from '../large-data';
 import { registerState } from '../state';
 
 /** How long a reservation waits in the queue, and how far apart several are settled. */
@@ -128,6 +129,31 @@ async function withQrCode(booking: DemoBooking) {
   return answer;
 }
 
+/** The ISO date-time moved by whole days, its wall-clock time and offset kept. */
+function movedDays(iso: string, days: number): string {
+  const [year, month, day] = iso.slice(0, 10).split('-').map(Number);
+  return new Date(Date.UTC(year, month - 1, day + days)).toISOString().slice(0, 10) + iso.slice(10);
+}
+
+/** The same day with another wall-clock date part: the events of a long day list. */
+function onDay(iso: string, day: string): string {
+  return day + iso.slice(10);
+}
+
+/** A long list made of the events in turn, with ids of their own (not bookable one by one). */
+function longEvents(
+  events: readonly DemoEvent[],
+  count: number,
+  firstId: number,
+  move: (event: DemoEvent, round: number) => Pick<DemoEvent, 'dataInizio' | 'dataFine'>,
+): DemoEvent[] {
+  return repeatTo(events, count, (event, round, index) => ({
+    ...event,
+    id: firstId + index,
+    ...move(event, round),
+  }));
+}
+
 function asList(value: string | string[] | undefined): string[] {
   return value === undefined ? [] : Array.isArray(value) ? value : [value];
 }
@@ -219,9 +245,17 @@ export function registerBooking(app: FastifyInstance): void {
     if (!types.length && startDate === undefined && endDate === undefined) {
       return isStudent(user) ? demoClasses() : [];
     }
-    return state.events
+    const shown = state.events
       .filter((event) => isStudent(user) || event.tipoEvento === 'AA')
-      .filter((event) => !types.length || types.includes(event.tipoEvento))
+      .filter((event) => !types.length || types.includes(event.tipoEvento));
+    const long = largeCount('dayEvents');
+    if (long !== undefined && startDate && startDate === endDate) {
+      return longEvents(shown, long, 200_001, (event) => ({
+        dataInizio: onDay(event.dataInizio, startDate),
+        dataFine: onDay(event.dataFine, startDate),
+      })).map((event) => listEntry(event, user));
+    }
+    return shown
       .filter((event) => !startDate || romeDayOf(event.dataInizio) >= startDate)
       .filter((event) => !endDate || romeDayOf(event.dataInizio) <= endDate)
       .map((event) => listEntry(event, user));
@@ -234,9 +268,19 @@ export function registerBooking(app: FastifyInstance): void {
       if (!user) {
         return reply;
       }
-      return state.events
-        .filter((event) => isStudent(user) && String(event.bookableClassId) === request.params.id)
-        .map((event) => listEntry(event, user));
+      const lessons = state.events.filter(
+        (event) => isStudent(user) && String(event.bookableClassId) === request.params.id,
+      );
+      const long = largeCount('classLessons');
+      // Each round of the class's lessons a few weeks after the one before.
+      const shown =
+        long === undefined
+          ? lessons
+          : longEvents(lessons, long, 100_001, (event, round) => ({
+              dataInizio: movedDays(event.dataInizio, round * 21),
+              dataFine: movedDays(event.dataFine, round * 21),
+            }));
+      return shown.map((event) => listEntry(event, user));
     },
   );
 

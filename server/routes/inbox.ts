@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { requireUser } from '../auth';
 import { registerSwitch } from '../control';
 import { INBOX_FIXTURES, type InboxMessage } from '../fixtures/inbox/messages';
+import { largeCount, repeatTo } from '../large-data';
 import { registerState } from '../state';
 
 interface InboxState {
@@ -9,13 +10,16 @@ interface InboxState {
   byUser: Map<string, InboxMessage[]>;
   /** Whether "/inbox" answers 401, as when the session has expired on the back end. */
   expired: boolean;
+  /** The long-list length the held inboxes were made for; undefined for the fixtures. */
+  madeFor: number | undefined;
 }
 
-const state: InboxState = { byUser: new Map(), expired: false };
+const state: InboxState = { byUser: new Map(), expired: false, madeFor: undefined };
 
 registerState('inbox', () => {
   state.byUser = new Map();
   state.expired = false;
+  state.madeFor = undefined;
 });
 
 registerSwitch('inboxExpired', (value) => {
@@ -23,13 +27,23 @@ registerSwitch('inboxExpired', (value) => {
 });
 
 function messagesOf(username: string): InboxMessage[] {
+  const long = largeCount('inbox');
+  if (long !== state.madeFor) {
+    state.byUser = new Map();
+    state.madeFor = long;
+  }
   let messages = state.byUser.get(username);
   if (!messages) {
     const userIndex = Object.keys(INBOX_FIXTURES).indexOf(username) + 1;
-    messages = (INBOX_FIXTURES[username] ?? []).map((fixture, index) => ({
-      ...fixture,
-      id: userIndex * 100 + index + 1,
-    }));
+    const fixtures = INBOX_FIXTURES[username] ?? [];
+    messages =
+      long === undefined
+        ? fixtures.map((fixture, index) => ({ ...fixture, id: userIndex * 100 + index + 1 }))
+        : repeatTo(fixtures, long, (fixture, round, index) => ({
+            ...fixture,
+            title: round ? `${fixture.title ?? ''} (${round + 1})` : fixture.title,
+            id: userIndex * 100_000 + index + 1,
+          }));
     state.byUser.set(username, messages);
   }
   return messages;
@@ -139,11 +153,10 @@ export function registerInbox(app: FastifyInstance): void {
         return reply;
       }
       const messages = messagesOf(user.username);
-      const chosen = messages.filter((message) => ids.includes(message.id));
+      const wanted = new Set(ids);
+      const chosen = messages.filter((message) => wanted.has(message.id));
       if (remove) {
-        const kept = messages.filter(
-          (message) => !chosen.includes(message) || !message.is_erasable,
-        );
+        const kept = messages.filter((message) => !wanted.has(message.id) || !message.is_erasable);
         messages.splice(0, messages.length, ...kept);
       } else {
         for (const message of chosen) {

@@ -11,6 +11,7 @@ import {
   LONG_COURSE,
   NO_MINUTES,
 } from '../fixtures/rilfreq/history';
+import { largeCount, repeatTo } from '../large-data';
 import { registerState } from '../state';
 import {
   type Actor,
@@ -355,13 +356,18 @@ export function registerRilfreqHistory(app: FastifyInstance): void {
       if (!Number.isInteger(year)) {
         return reply.code(400).send({ message: 'Anno non valido' });
       }
-      return rilfreq.detections
+      const rows = rilfreq.detections
         .filter(
           (detection) =>
             ranBy(teacher, detection) && romeYear(Date.parse(detection.istanteCreazione)) === year,
         )
         .sort(byNewest)
         .map(historyDetectionJson);
+      const long = largeCount('history');
+      // The year's lessons again under ids of their own: a list to scroll, not to open.
+      return long === undefined
+        ? rows
+        : repeatTo(rows, long, (row, round, index) => (round ? { ...row, id: -1 - index } : row));
     },
   );
 
