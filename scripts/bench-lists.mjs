@@ -1,0 +1,499 @@
+/* global fetch, setTimeout, document, performance, requestAnimationFrame, PerformanceObserver, history, dispatchEvent, PopStateEvent, getComputedStyle, location, window, innerHeight, innerWidth, Element, URL */
+// Long-list benchmark: the production build against the demo back end, whose largeData switch
+// makes the lists long, in Debian's Chromium at 390 px with the CPU four times slower. It opens
+// each long-list screen at two sizes, scrolls it, stars a whole inbox, and visits every module
+// five times. A benchmark, not a test: it prints figures and fails only when it cannot measure.
+import { spawn, spawnSync } from 'node:child_process';
+import puppeteer from 'puppeteer-core';
+import { findChromium } from './find-chromium.mjs';
+import { freePort } from './free-port.mjs';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const CPU_SLOWDOWN = 4;
+const PHONE = { width: 390, height: 844, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
+const STUDENT = { username: 'mario.rossi', password: 'Studente1!' };
+const TEACHER = { username: 'prof.esposito', password: 'Docente1!' };
+const args = process.argv.slice(2);
+const only = args.find((arg) => arg.startsWith('--only='))?.slice('--only='.length);
+
+const chromium = findChromium();
+if (!chromium) {
+  console.error(
+    'No Chromium found: install it (sudo apt-get install -y chromium) or set CHROMIUM_PATH.',
+  );
+  process.exit(1);
+}
+
+const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
+if (!args.includes('--no-build')) {
+  const build = spawnSync(npx, ['ng', 'build'], { stdio: 'inherit' });
+  if (build.status !== 0) {
+    process.exit(build.status ?? 1);
+  }
+}
+
+const tomorrow = () => {
+  const day = new Date(Date.now() + 86_400_000);
+  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Rome' }).format(day);
+};
+
+/**
+ * The screens measured: how to reach them (from home, already signed in), the rows that make
+ * the first screenful, and the long list behind them with its two sizes.
+ */
+const SCREENS = [
+  {
+    name: 'Transcript',
+    list: 'transcript',
+    sizes: [50, 500],
+    user: STUDENT,
+    open: (page) => goTo(page, '/nav/transcript'),
+    rows: '.slide-passed transcript-item',
+  },
+  {
+    name: 'Seat booking, one class',
+    list: 'classLessons',
+    sizes: [50, 500],
+    user: STUDENT,
+    open: (page) => goTo(page, '/nav/student-booking/book/501'),
+    rows: 'app-book-by-event-class-list app-book-by-event-item',
+  },
+  {
+    name: 'Seat booking, one day',
+    list: 'dayEvents',
+    sizes: [50, 500],
+    user: STUDENT,
+    open: (page) => goTo(page, `/nav/student-booking/calendar/${tomorrow()}`),
+    rows: 'app-book-by-event-class-list app-book-by-event-item',
+  },
+  {
+    name: 'Contacts search',
+    list: 'contacts',
+    sizes: [50, 1000],
+    user: STUDENT,
+    prepare: async (page) => {
+      await goTo(page, '/nav/contacts');
+      await page.waitForSelector('page-contacts app-searchbar input', { visible: true });
+    },
+    // The field waits 500 ms for typing to stop; that wait is taken off the figure.
+    open: (page) => page.type('page-contacts app-searchbar input', 's'),
+    waitAfterOpen: 500,
+    rows: 'page-contacts app-item.contact',
+  },
+  {
+    name: 'Inbox',
+    list: 'inbox',
+    sizes: [50, 2000],
+    user: STUDENT,
+    open: (page) => goTo(page, '/nav/inbox'),
+    rows: 'app-inbox-list .row',
+    bulkStar: true,
+  },
+  {
+    name: 'Attendance history',
+    list: 'history',
+    sizes: [50, 500],
+    user: TEACHER,
+    prepare: async (page) => {
+      await goTo(page, '/nav/rilfreq');
+      await page.waitForFunction(() => location.pathname.endsWith('/rilevazione-home'));
+      await page.waitForSelector('app-rilevazione-home app-item', { visible: true });
+    },
+    open: (page) =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('app-rilevazione-home app-item')]
+          .find((item) => item.textContent.includes('Storico delle rilevazioni'))
+          .querySelector('.main-row')
+          .click(),
+      ),
+    rows: 'app-storico-rilevazioni app-lesson-row',
+  },
+];
+
+// ---------------------------------------------------------------------------------------------
+
+const port = await freePort();
+const origin = `http://127.0.0.1:${port}`;
+// BENCH_BUILD measures another build (an older one, to compare) the same way.
+const server = spawn(npx, ['tsx', 'server/main.ts'], {
+  env: {
+    ...process.env,
+    PORT: String(port),
+    APP_DIR: process.env.BENCH_BUILD ?? 'dist/corvania/browser',
+  },
+  stdio: ['ignore', 'ignore', 'inherit'],
+  // Its own process group: npx hands the server to grandchildren, which must go with it.
+  detached: true,
+});
+const stop = () => {
+  try {
+    process.kill(-server.pid);
+  } catch {
+    server.kill();
+  }
+};
+process.on('exit', stop);
+
+async function waitForServer() {
+  for (let attempt = 0; attempt < 100; attempt++) {
+    try {
+      if ((await fetch(`${origin}/__demo/switches`)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error('The demo back end did not start');
+}
+
+const demo = {
+  reset: () => fetch(`${origin}/__demo/reset`, { method: 'POST' }),
+  largeData: (counts) =>
+    fetch(`${origin}/__demo/switch/largeData`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ value: counts }),
+    }),
+};
+
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Moves inside the signed-in app as a tile or a tab does, without reloading the page. */
+function goTo(page, path) {
+  return page.evaluate((target) => {
+    history.pushState(null, '', target);
+    dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+}
+
+async function newPhone(browser) {
+  const context = await browser.createBrowserContext();
+  const page = await context.newPage();
+  await page.setViewport(PHONE);
+  const cdp = await page.createCDPSession();
+  // Long tasks and frames are collected from the first paint on.
+  await page.evaluateOnNewDocument(() => {
+    window.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
+      }
+    }).observe({ type: 'longtask', buffered: true });
+  });
+  return { context, page, cdp };
+}
+
+async function signIn(page, user) {
+  await page.goto(`${origin}/`);
+  await page.waitForSelector('ion-input[formcontrolname=username] input', { visible: true });
+  await page.type('ion-input[formcontrolname=username] input', user.username);
+  await page.type('ion-input[formcontrolname=password] input', user.password);
+  await page.click('app-button.login-button');
+  await page.waitForSelector('app-home-button', { visible: true });
+  await page.waitForNetworkIdle({ idleTime: 500 });
+}
+
+/** The JavaScript heap after two collections, in bytes. */
+async function heapAfterGc(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+/** Marks the moment an action starts, in the page's clock. */
+const markStart = (page) => page.evaluate(() => (window.__t0 = performance.now()));
+
+/**
+ * Waits until a row of `selector` is painted inside the window with no loader over it, and
+ * gives the time since the start mark and the longest task in between.
+ */
+async function timeUntilRows(page, selector) {
+  await page.waitForFunction(
+    (rows) => {
+      const visible = [...document.querySelectorAll(rows)].some((row) => {
+        const box = row.getBoundingClientRect();
+        return box.height > 0 && box.top < innerHeight && box.bottom > 0;
+      });
+      const loading = [...document.querySelectorAll('app-loader')].some(
+        (loader) => getComputedStyle(loader).display !== 'none' && loader.getClientRects().length,
+      );
+      return visible && !loading;
+    },
+    { polling: 'raf', timeout: 60_000 },
+    selector,
+  );
+  return page.evaluate(
+    () =>
+      new Promise((resolve) =>
+        // The frame after the one that showed the rows: they are on the screen then.
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => {
+            const end = performance.now();
+            const tasks = window.__longTasks.filter(
+              (task) => task.start + task.duration >= window.__t0 && task.start <= end,
+            );
+            resolve({
+              ms: end - window.__t0,
+              longestTask: Math.max(0, ...tasks.map((task) => task.duration)),
+            });
+          }),
+        ),
+      ),
+  );
+}
+
+/**
+ * A finger's fling down the list: the share of frames missed while it scrolls, from the
+ * page's own frame clock (a gap of two frame times is one frame missed).
+ */
+async function scrollDroppedFrames(page, cdp) {
+  await page.evaluate(() => {
+    window.__frames = [];
+    window.__scrolled = new Map();
+    window.__recording = true;
+    document.addEventListener(
+      'scroll',
+      (event) => {
+        if (window.__recording && event.target instanceof Element) {
+          window.__scrolled.set(event.target, event.target.scrollTop);
+        }
+      },
+      { capture: true, passive: true },
+    );
+    const tick = (at) => {
+      window.__frames.push(at);
+      if (window.__recording) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: Math.round(PHONE.width / 2),
+    y: Math.round(PHONE.height * 0.7),
+    yDistance: -5000,
+    speed: 2500,
+    gestureSourceType: 'touch',
+    repeatCount: 1,
+  });
+  return page.evaluate(() => {
+    window.__recording = false;
+    const frames = window.__frames;
+    const interval = 1000 / 60;
+    let missed = 0;
+    for (let index = 1; index < frames.length; index++) {
+      missed += Math.max(0, Math.round((frames[index] - frames[index - 1]) / interval) - 1);
+    }
+    const drawn = Math.max(frames.length - 1, 1);
+    return {
+      dropped: (100 * missed) / (missed + drawn),
+      distance: Math.max(0, ...window.__scrolled.values()),
+    };
+  });
+}
+
+/** A long press on the first row, then select-all, then the star: the star's time. */
+async function bulkStar(page, cdp) {
+  const box = await page.evaluate(() => {
+    const row = [...document.querySelectorAll('app-inbox-list .row')].find((candidate) => {
+      const rect = candidate.getBoundingClientRect();
+      return rect.left >= 0 && rect.right <= innerWidth && rect.top > 0 && rect.height > 0;
+    });
+    const rect = row.getBoundingClientRect();
+    return { x: rect.left + rect.width / 3, y: rect.top + rect.height / 2 };
+  });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [box] });
+  await sleep(900);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page.waitForSelector('ion-button.select-all', { visible: true });
+  await sleep(300);
+  await page.click('ion-button.select-all');
+  await page.waitForFunction(
+    () => Number(document.querySelector('.selected-count')?.textContent) > 1,
+    { timeout: 30_000 },
+  );
+  await sleep(500);
+  await markStart(page);
+  await page.click('ion-button.toggle-favorite');
+  await page.waitForFunction(() => !document.querySelector('ion-button.toggle-favorite'), {
+    polling: 'raf',
+    timeout: 60_000,
+  });
+  await page.waitForFunction(
+    () =>
+      ![...document.querySelectorAll('app-loader')].some(
+        (loader) => loader.getClientRects().length,
+      ),
+    { polling: 'raf', timeout: 60_000 },
+  );
+  return page.evaluate(
+    () =>
+      new Promise((resolve) =>
+        requestAnimationFrame(() => {
+          const end = performance.now();
+          const tasks = window.__longTasks.filter(
+            (task) => task.start + task.duration >= window.__t0 && task.start <= end,
+          );
+          resolve({
+            ms: end - window.__t0,
+            longestTask: Math.max(0, ...tasks.map((task) => task.duration)),
+          });
+        }),
+      ),
+  );
+}
+
+async function measureScreen(browser, screen, size) {
+  await demo.reset();
+  await demo.largeData({ [screen.list]: size });
+  const { context, page, cdp } = await newPhone(browser);
+  try {
+    await signIn(page, screen.user);
+    await screen.prepare?.(page);
+    await page.waitForNetworkIdle({ idleTime: 300 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const heapBefore = await heapAfterGc(cdp);
+    await markStart(page);
+    await screen.open(page);
+    const open = await timeUntilRows(page, screen.rows);
+    open.ms -= screen.waitAfterOpen ?? 0;
+    await page.waitForNetworkIdle({ idleTime: 300 });
+    await sleep(500);
+    const heap = await heapAfterGc(cdp);
+    const { dropped, distance } = await scrollDroppedFrames(page, cdp);
+    const result = {
+      open: open.ms,
+      longestTask: open.longestTask,
+      heap,
+      heapBefore,
+      dropped,
+      distance,
+    };
+    if (screen.bulkStar) {
+      await sleep(500);
+      const star = await bulkStar(page, cdp);
+      result.star = star.ms;
+      result.starTask = star.longestTask;
+    }
+    return result;
+  } finally {
+    await context.close();
+  }
+}
+
+// Every module a student's home offers that opens a screen of the app, visited from home and
+// left with the back button.
+async function moduleRounds(browser, user, rounds = 5) {
+  await demo.reset();
+  const { context, page, cdp } = await newPhone(browser);
+  const figures = [];
+  try {
+    await signIn(page, user);
+    const tiles = await page.$$eval('app-home-button button.tile', (buttons) => buttons.length);
+    const visited = new Set();
+    for (let round = 0; round < rounds; round++) {
+      for (let index = 0; index < tiles; index++) {
+        await page.waitForSelector('app-home-button button.tile', { visible: true });
+        const before = page.url();
+        const clicked = await page.evaluate((at) => {
+          const tile = document.querySelectorAll('app-home-button button.tile')[at];
+          if (!tile || !tile.offsetParent) return false;
+          tile.click();
+          return true;
+        }, index);
+        if (!clicked) continue;
+        try {
+          await page.waitForFunction((from) => location.href !== from, { timeout: 3000 }, before);
+        } catch {
+          // A popover or an outside page: close it and go on.
+          await page.keyboard.press('Escape');
+          await sleep(500);
+          continue;
+        }
+        visited.add(new URL(page.url()).pathname);
+        await page.waitForNetworkIdle({ idleTime: 400, timeout: 15_000 }).catch(() => undefined);
+        await sleep(400);
+        await page.evaluate(() => history.back());
+        await page.waitForFunction(() => location.pathname.endsWith('/nav/home'), {
+          timeout: 10_000,
+        });
+        await sleep(400);
+      }
+      const heap = await heapAfterGc(cdp);
+      const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
+      figures.push({ heap, nodes, listeners: jsEventListeners });
+    }
+    return { figures, visited: [...visited] };
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values) => {
+  const sorted = values.filter((value) => typeof value === 'number').sort((a, b) => a - b);
+  return sorted.length ? sorted[Math.floor(sorted.length / 2)] : undefined;
+};
+const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+const ms = (value) => `${Math.round(value)} ms`;
+const pct = (value) => `${value.toFixed(1)} %`;
+
+await waitForServer();
+const browser = await puppeteer.launch({
+  executablePath: chromium,
+  headless: true,
+  args: ['--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-quic'],
+});
+try {
+  console.log(
+    `Long lists: CPU ${CPU_SLOWDOWN}x slower, ${PHONE.width} px wide, median of ${RUNS} runs.`,
+  );
+  for (const screen of SCREENS) {
+    if (only && !screen.list.includes(only) && only !== 'lists') continue;
+    const bySize = [];
+    for (const size of screen.sizes) {
+      const runs = [];
+      for (let run = 0; run < RUNS; run++) {
+        runs.push(await measureScreen(browser, screen, size));
+      }
+      const pick = (key) => median(runs.map((entry) => entry[key]));
+      bySize.push({ size, pick, runs });
+    }
+    console.log(`\n${screen.name}:`);
+    for (const { size, pick } of bySize) {
+      const parts = [
+        `open ${ms(pick('open'))}`,
+        `longest task ${ms(pick('longestTask'))}`,
+        `heap ${mb(pick('heap'))} (home ${mb(pick('heapBefore'))})`,
+        `scroll drops ${pct(pick('dropped'))} over ${Math.round(pick('distance'))} px`,
+      ];
+      if (screen.bulkStar) {
+        parts.push(`star all ${ms(pick('star'))} (longest task ${ms(pick('starTask'))})`);
+      }
+      console.log(`  ${String(size).padStart(5)} rows: ${parts.join(', ')}`);
+    }
+    const [small, large] = bySize;
+    console.log(
+      `  ${large.size} against ${small.size}: open ${pct(
+        (100 * (large.pick('open') - small.pick('open'))) / small.pick('open'),
+      )}, heap ${mb(large.pick('heap') - small.pick('heap'))}`,
+    );
+  }
+  if (!only || only === 'modules') {
+    for (const user of [STUDENT, TEACHER]) {
+      const { figures, visited } = await moduleRounds(browser, user);
+      console.log(`\nEvery module five times (${user.username}, ${visited.length} screens):`);
+      figures.forEach((round, index) =>
+        console.log(
+          `  round ${index + 1}: heap ${mb(round.heap)}, DOM nodes ${round.nodes}, listeners ${round.listeners}`,
+        ),
+      );
+      const first = figures[0];
+      const last = figures[figures.length - 1];
+      console.log(
+        `  round 5 against round 1: heap ${pct((100 * (last.heap - first.heap)) / first.heap)} (${mb(last.heap - first.heap)})`,
+      );
+    }
+  }
+} finally {
+  await browser.close();
+}
+process.exit(0);
