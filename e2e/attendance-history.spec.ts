@@ -9,7 +9,6 @@ test.beforeEach(async ({ request }) => {
   await demo.reset(request);
 });
 
-const ROW_HEIGHT = 116;
 const FOUR_LESSONS = 'Algoritmi E Strutture Dati';
 const NO_MINUTES = 'Laboratorio Di Reti';
 
@@ -82,13 +81,21 @@ const perActivity = (page: Page) => page.locator('app-storico-rilevazioni-per-ar
 const checkins = (page: Page) => page.locator('app-storico-marcature');
 const attendance = (page: Page) => page.locator('app-storico-marcature-per-ar');
 
-/** Scrolls the long list to a lesson and gives its row. */
-async function lessonRow(page: Page, lessons: Lesson[], wanted: Lesson): Promise<Locator> {
-  const index = lessons.findIndex((lesson) => lesson.id === wanted.id);
-  await history(page)
-    .locator('cdk-virtual-scroll-viewport')
-    .evaluate((viewport, top) => viewport.scrollTo({ top }), Math.max(index - 1, 0) * ROW_HEIGHT);
+/**
+ * Scrolls the long list to a lesson and gives its row. Rows are as tall as their texts, so the
+ * list is scrolled half a window at a time until the lesson is drawn.
+ */
+async function lessonRow(page: Page, wanted: Lesson): Promise<Locator> {
+  const list = history(page).locator('app-virtual-rows');
   const row = history(page).locator('.lesson', { hasText: wanted.iul });
+  await list.evaluate((element) => element.scrollTo({ top: 0 }));
+  for (let step = 0; step < 400 && !(await row.count()); step++) {
+    await list.evaluate(async (element) => {
+      element.scrollBy({ top: element.clientHeight / 2 });
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    });
+  }
+  await row.scrollIntoViewIfNeeded();
   await expect(row).toBeVisible();
   return row;
 }
@@ -141,11 +148,11 @@ test("the teacher's lessons of this year, the year lists, the summaries and the 
   const first = rows.first();
   await expect(first.locator('.title')).toHaveText(longInstant(lessons[0].istanteCreazione));
   const uncounted = lessons.find((lesson) => lesson.numeroPresenze === undefined)!;
-  await expect((await lessonRow(page, lessons, uncounted)).locator('.score-box')).toHaveText('-');
+  await expect((await lessonRow(page, uncounted)).locator('.score-box')).toHaveText('-');
   const empty = lessons.find((lesson) => lesson.numeroPresenze === 0)!;
-  await expect((await lessonRow(page, lessons, empty)).locator('.score-box')).toHaveText('0');
+  await expect((await lessonRow(page, empty)).locator('.score-box')).toHaveText('0');
   const ninety = lessons.find((lesson) => lesson.durata === 90)!;
-  const ninetyRow = await lessonRow(page, lessons, ninety);
+  const ninetyRow = await lessonRow(page, ninety);
   await expect(ninetyRow).toContainText('Durata (ore): 1.5');
   await expect(ninetyRow.locator('.state')).toHaveText('Conclusa');
 
@@ -208,7 +215,7 @@ test('a lesson without presences opens on the detection page, is deleted there a
   );
   const empty = lessons.find((lesson) => lesson.numeroPresenze === 0)!;
   await openTeacherHistory(page);
-  await (await lessonRow(page, lessons, empty)).click();
+  await (await lessonRow(page, empty)).click();
   await expect(page).toHaveURL(/raccolta-presenze\?page=%2Fnav%2Frilfreq%2Fstorico-rilevazioni$/);
   await expect(page.locator('app-raccolta-presenze app-ril-viewer')).toContainText(empty.iul);
   await page.locator('app-raccolta-presenze ion-button.delete').click();

@@ -159,7 +159,7 @@ test('a long inbox scrolls to its end, and the search narrows the lists', async 
   await signIn(page, USERS.staff);
   await inboxTab(page).click();
   await segment(page, 'all').click();
-  const viewport = page.locator('swiper-slide[data-tab="1"] cdk-virtual-scroll-viewport');
+  const viewport = page.locator('swiper-slide[data-tab="1"] app-virtual-rows');
   // Only the rows in view exist.
   expect(await rows(page, 'all').count()).toBeLessThan(20);
   await viewport.evaluate((element) => (element.scrollTop = element.scrollHeight));

@@ -1,4 +1,4 @@
-/* global fetch, setTimeout, document, performance, requestAnimationFrame, PerformanceObserver, history, dispatchEvent, PopStateEvent, getComputedStyle, location, window, innerHeight, innerWidth, Element, URL */
+/* global fetch, setTimeout, document, performance, requestAnimationFrame, PerformanceObserver, history, dispatchEvent, PopStateEvent, getComputedStyle, location, window, innerHeight, innerWidth, URL, Buffer */
 // Long-list benchmark: the production build against the demo back end, whose largeData switch
 // makes the lists long, in Debian's Chromium at 390 px with the CPU four times slower. It opens
 // each long-list screen at two sizes, scrolls it, stars a whole inbox, and visits every module
@@ -244,51 +244,67 @@ async function timeUntilRows(page, selector) {
 }
 
 /**
- * A finger's fling down the list: the share of frames missed while it scrolls, from the
- * page's own frame clock (a gap of two frame times is one frame missed).
+ * A finger's flicks down the list, traced: the share of frames Chromium's own frame reporter
+ * counts as dropped or partly drawn while the list moves, and the main thread's busy share.
  */
 async function scrollDroppedFrames(page, cdp) {
-  await page.evaluate(() => {
-    window.__frames = [];
-    window.__scrolled = new Map();
-    window.__recording = true;
-    document.addEventListener(
-      'scroll',
-      (event) => {
-        if (window.__recording && event.target instanceof Element) {
-          window.__scrolled.set(event.target, event.target.scrollTop);
-        }
-      },
-      { capture: true, passive: true },
-    );
-    const tick = (at) => {
-      window.__frames.push(at);
-      if (window.__recording) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  });
-  await cdp.send('Input.synthesizeScrollGesture', {
-    x: Math.round(PHONE.width / 2),
-    y: Math.round(PHONE.height * 0.7),
-    yDistance: -5000,
-    speed: 2500,
-    gestureSourceType: 'touch',
-    repeatCount: 1,
-  });
-  return page.evaluate(() => {
-    window.__recording = false;
-    const frames = window.__frames;
-    const interval = 1000 / 60;
-    let missed = 0;
-    for (let index = 1; index < frames.length; index++) {
-      missed += Math.max(0, Math.round((frames[index] - frames[index - 1]) / interval) - 1);
+  await cdp.send('Performance.enable');
+  const busy = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    const value = (name) => metrics.find((metric) => metric.name === name)?.value ?? 0;
+    return { task: value('TaskDuration'), script: value('ScriptDuration'), at: value('Timestamp') };
+  };
+  await page.tracing.start({ categories: ['benchmark', 'cc', 'viz'] });
+  const before = await busy();
+  // Chromium's synthetic scroll gesture does not scroll by touch when headless: a finger is
+  // moved by hand instead, six flicks of 500 px, each left to glide.
+  const x = Math.round(PHONE.width / 2);
+  for (let flick = 0; flick < 6; flick++) {
+    const from = Math.round(PHONE.height * 0.8);
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x, y: from }],
+    });
+    for (let step = 1; step <= 20; step++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: from - step * 25 }],
+      });
+      await sleep(16);
     }
-    const drawn = Math.max(frames.length - 1, 1);
-    return {
-      dropped: (100 * missed) / (missed + drawn),
-      distance: Math.max(0, ...window.__scrolled.values()),
-    };
-  });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await sleep(400);
+  }
+  const after = await busy();
+  const trace = JSON.parse(Buffer.from(await page.tracing.stop()).toString('utf8'));
+  const states = trace.traceEvents
+    .filter((event) => event.name === 'PipelineReporter' && event.ph === 'b')
+    .map((event) => event.args?.frame_reporter?.state)
+    .filter((state) => state && state !== 'STATE_NO_UPDATE_DESIRED');
+  const missed = states.filter(
+    (state) => state === 'STATE_DROPPED' || state === 'STATE_PRESENTED_PARTIAL',
+  ).length;
+  const elapsed = after.at - before.at;
+  const distance = await page.evaluate(() =>
+    // How far the list went: the furthest scrolled element, shadow roots included.
+    (function furthest(root) {
+      let most = 0;
+      for (const element of root.querySelectorAll('*')) {
+        most = Math.max(
+          most,
+          element.scrollTop,
+          element.shadowRoot ? furthest(element.shadowRoot) : 0,
+        );
+      }
+      return most;
+    })(document),
+  );
+  return {
+    dropped: states.length ? (100 * missed) / states.length : 0,
+    busy: (100 * (after.task - before.task)) / elapsed,
+    script: (1000 * (after.script - before.script)) / elapsed,
+    distance,
+  };
 }
 
 /** A long press on the first row, then select-all, then the star: the star's time. */
@@ -359,7 +375,7 @@ async function measureScreen(browser, screen, size) {
     await page.waitForNetworkIdle({ idleTime: 300 });
     await sleep(500);
     const heap = await heapAfterGc(cdp);
-    const { dropped, distance } = await scrollDroppedFrames(page, cdp);
+    const { dropped, distance, busy, script } = await scrollDroppedFrames(page, cdp);
     const result = {
       open: open.ms,
       longestTask: open.longestTask,
@@ -367,6 +383,8 @@ async function measureScreen(browser, screen, size) {
       heapBefore,
       dropped,
       distance,
+      busy,
+      script,
     };
     if (screen.bulkStar) {
       await sleep(500);
@@ -464,6 +482,7 @@ try {
         `longest task ${ms(pick('longestTask'))}`,
         `heap ${mb(pick('heap'))} (home ${mb(pick('heapBefore'))})`,
         `scroll drops ${pct(pick('dropped'))} over ${Math.round(pick('distance'))} px`,
+        `main thread ${pct(pick('busy'))} busy (script ${ms(pick('script'))}/s)`,
       ];
       if (screen.bulkStar) {
         parts.push(`star all ${ms(pick('star'))} (longest task ${ms(pick('starTask'))})`);

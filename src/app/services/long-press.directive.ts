@@ -1,15 +1,20 @@
-import { Directive, OnDestroy, input, numberAttribute, output } from '@angular/core';
+import {
+  DestroyRef,
+  Directive,
+  ElementRef,
+  type OnDestroy,
+  inject,
+  input,
+  numberAttribute,
+  output,
+} from '@angular/core';
 
-/** Reports a touch held still on the element for `duration` milliseconds. */
-@Directive({
-  selector: '[appLongPress]',
-  host: {
-    '(touchstart)': 'startPress($event)',
-    '(touchmove)': 'checkMove($event)',
-    '(touchend)': 'endPress()',
-    '(touchcancel)': 'endPress()',
-  },
-})
+/**
+ * Reports a touch held still on the element for `duration` milliseconds. It only watches:
+ * its listeners are passive and run no change detection, so a finger scrolling over rows
+ * neither waits for the app nor makes it check the screen; only a long press does.
+ */
+@Directive({ selector: '[appLongPress]' })
 export class LongPressDirective implements OnDestroy {
   readonly duration = input(600, { transform: numberAttribute });
   readonly threshold = input(15, { transform: numberAttribute });
@@ -19,7 +24,25 @@ export class LongPressDirective implements OnDestroy {
   private startX = 0;
   private startY = 0;
 
-  protected startPress(event: TouchEvent): void {
+  constructor() {
+    const element = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    const listeners: [string, (event: TouchEvent) => void][] = [
+      ['touchstart', (event) => this.startPress(event)],
+      ['touchmove', (event) => this.checkMove(event)],
+      ['touchend', () => this.endPress()],
+      ['touchcancel', () => this.endPress()],
+    ];
+    for (const [type, listener] of listeners) {
+      element.addEventListener(type, listener as EventListener, { passive: true });
+    }
+    inject(DestroyRef).onDestroy(() => {
+      for (const [type, listener] of listeners) {
+        element.removeEventListener(type, listener as EventListener);
+      }
+    });
+  }
+
+  private startPress(event: TouchEvent): void {
     const touch = event.touches[0];
     if (!touch) {
       return;
@@ -33,7 +56,7 @@ export class LongPressDirective implements OnDestroy {
     }, this.duration());
   }
 
-  protected checkMove(event: TouchEvent): void {
+  private checkMove(event: TouchEvent): void {
     const touch = event.touches[0];
     if (this.timer === null || !touch) {
       return;
@@ -47,7 +70,7 @@ export class LongPressDirective implements OnDestroy {
     }
   }
 
-  protected endPress(): void {
+  private endPress(): void {
     if (this.timer !== null) {
       clearTimeout(this.timer);
       this.timer = null;

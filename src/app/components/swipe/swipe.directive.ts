@@ -1,4 +1,4 @@
-import { Directive, output } from '@angular/core';
+import { DestroyRef, Directive, ElementRef, inject, output } from '@angular/core';
 
 const MAX_DURATION_MS = 1000;
 const MIN_DISTANCE = 30;
@@ -6,16 +6,13 @@ const MIN_RATIO = 3;
 
 /**
  * Turns a quick horizontal stroke over the element into a next (left) or previous (right)
- * signal. It only watches: taps and scrolling on the element work as usual.
+ * signal. It only watches: taps and scrolling on the element work as usual, its listeners are
+ * passive and run no change detection, so a scroll over a long list does not wait for the app.
  */
 @Directive({
   // Screens put the bare attribute "swipe" on their content; the name is part of the kit.
   // eslint-disable-next-line @angular-eslint/directive-selector
   selector: '[swipe]',
-  host: {
-    '(touchstart)': 'touchStarted($event)',
-    '(touchend)': 'touchEnded($event)',
-  },
 })
 export class SwipeDirective {
   /** A stroke to the left: show the next item. */
@@ -26,7 +23,19 @@ export class SwipeDirective {
   private swipeCoord: [number, number] = [0, 0];
   private swipeTime = Date.now();
 
-  protected touchStarted(event: TouchEvent): void {
+  constructor() {
+    const element = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    const started = (event: TouchEvent) => this.touchStarted(event);
+    const ended = (event: TouchEvent) => this.touchEnded(event);
+    element.addEventListener('touchstart', started, { passive: true });
+    element.addEventListener('touchend', ended, { passive: true });
+    inject(DestroyRef).onDestroy(() => {
+      element.removeEventListener('touchstart', started);
+      element.removeEventListener('touchend', ended);
+    });
+  }
+
+  private touchStarted(event: TouchEvent): void {
     const touch = event.changedTouches[0];
     if (!touch) {
       return;
@@ -35,7 +44,7 @@ export class SwipeDirective {
     this.swipeTime = Date.now();
   }
 
-  protected touchEnded(event: TouchEvent): void {
+  private touchEnded(event: TouchEvent): void {
     const touch = event.changedTouches[0];
     if (!touch) {
       return;

@@ -1,5 +1,4 @@
-import { CdkFixedSizeVirtualScroll, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -15,7 +14,10 @@ import { PageHeaderComponent } from '@components/page-header/page-header.compone
 import { EventsService } from '@services/events/events.service';
 import { ScreenLoad } from '@services/screen-load';
 import { FeedService } from './feed.service';
-import { virtualRows } from '@components/virtual-rows/virtual-rows';
+import {
+  VirtualRowDirective,
+  VirtualRowsComponent,
+} from '@components/virtual-rows/virtual-rows.component';
 import { type FolderNode, detailsAddress, hasChildren, readFolders } from './folder-node';
 
 /** Folder entries whose title holds the text, in their order. */
@@ -30,8 +32,6 @@ export function searchFolders(list: readonly FolderNode[], text: string): Folder
 @Component({
   selector: 'app-feed',
   imports: [
-    CdkFixedSizeVirtualScroll,
-    CdkVirtualScrollViewport,
     IonContent,
     IonRefresher,
     IonRefresherContent,
@@ -41,6 +41,8 @@ export function searchFolders(list: readonly FolderNode[], text: string): Folder
     AppLoaderComponent,
     AppNodataComponent,
     PageHeaderComponent,
+    VirtualRowDirective,
+    VirtualRowsComponent,
   ],
   templateUrl: './feed.page.html',
   styleUrl: './feed.page.scss',
@@ -59,8 +61,6 @@ export class FeedPage {
   protected readonly feedTitle = signal<string | undefined>(undefined);
   protected readonly screen = new ScreenLoad('Feeds', (force) => this.read(force));
   private entered = false;
-  private readonly viewport = viewChild(CdkVirtualScrollViewport);
-  protected readonly rows = virtualRows(this.viewport, this.shown, this.rowHeight);
 
   constructor() {
     inject(EventsService)

@@ -1,6 +1,6 @@
 import { InboxFilter, type Message } from './inbox.models';
 import { searchMessages } from './inbox-search';
-import { selectAll, selectionFlags, withMessage } from './inbox-selection';
+import { selectAll, selectionFlags, withMessage, withMessages } from './inbox-selection';
 import { messagesOfTab, splitInbox, startTab, tabFromQuery } from './inbox-tabs';
 
 function message(id: number, unread: boolean, favorite: boolean, texts: Partial<Message> = {}) {
@@ -94,6 +94,14 @@ describe('inbox selection', () => {
     const once = withMessage(withMessage([], a, true), a, true);
     expect(once).toEqual([a]);
     expect(withMessage(once, { ...a }, false)).toEqual([]);
+  });
+
+  it.each([
+    ['appends those missing, in their order, each once', [a], [c, a, { ...c }, b], true, [a, c, b]],
+    ['removes every one by id, copies too', [a, b, c], [{ ...c }, a], false, [b]],
+    ['keeps the list for messages it does not hold', [a], [d], false, [a]],
+  ])('changes a list by several messages: %s', (_, list, messages, present, expected) => {
+    expect(withMessages(list, messages, present)).toEqual(expected);
   });
 
   it.each([

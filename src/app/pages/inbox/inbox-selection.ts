@@ -19,13 +19,34 @@ export function withMessage(
   return list.filter((candidate) => !sameId(message)(candidate));
 }
 
-/** The list with every one of the messages appended or removed, as `withMessage` does. */
+/**
+ * The list with every one of the messages appended or removed, as `withMessage` does, in one
+ * pass over each list however many messages there are.
+ */
 export function withMessages(
   list: readonly Message[],
   messages: readonly Message[],
   present: boolean,
 ): Message[] {
-  return messages.reduce((result, message) => withMessage(result, message, present), [...list]);
+  const changed = selectedIds(messages);
+  if (!present) {
+    return list.filter((candidate) => !changed.has(Number(candidate.id)));
+  }
+  const result = [...list];
+  const held = selectedIds(list);
+  for (const message of messages) {
+    const id = Number(message.id);
+    if (!held.has(id)) {
+      held.add(id);
+      result.push(message);
+    }
+  }
+  return result;
+}
+
+/** The messages' ids, as the selection compares them. */
+export function selectedIds(messages: readonly Message[] | undefined): Set<number> {
+  return new Set((messages ?? []).map((message) => Number(message.id)));
 }
 
 /** What the toggles of a selection do next. */

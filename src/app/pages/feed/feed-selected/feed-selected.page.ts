@@ -1,5 +1,4 @@
-import { CdkFixedSizeVirtualScroll, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
@@ -16,7 +15,10 @@ import { desanitizeHtml } from '../feed-decode';
 import type { FeedItem } from '../feed-reader';
 import { FeedService } from '../feed.service';
 import { readFolders } from '../folder-node';
-import { virtualRows } from '@components/virtual-rows/virtual-rows';
+import {
+  VirtualRowDirective,
+  VirtualRowsComponent,
+} from '@components/virtual-rows/virtual-rows.component';
 
 /** Items whose title and description, joined, hold the text. */
 export function searchItems(list: readonly FeedItem[], text: string): FeedItem[] {
@@ -34,8 +36,6 @@ export function searchItems(list: readonly FeedItem[], text: string): FeedItem[]
   // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'page-feed-selected',
   imports: [
-    CdkFixedSizeVirtualScroll,
-    CdkVirtualScrollViewport,
     IonContent,
     IonRefresher,
     IonRefresherContent,
@@ -44,6 +44,8 @@ export function searchItems(list: readonly FeedItem[], text: string): FeedItem[]
     AppItemComponent,
     AppLoaderComponent,
     PageHeaderComponent,
+    VirtualRowDirective,
+    VirtualRowsComponent,
   ],
   templateUrl: './feed-selected.page.html',
   styleUrl: '../feed.page.scss',
@@ -61,8 +63,6 @@ export class FeedSelectedPage {
   protected readonly shown = signal<FeedItem[] | null>(null);
   protected readonly feedTitle = signal<string | undefined>(undefined);
   protected readonly screen = new ScreenLoad('Feed', (force) => this.read(force));
-  private readonly viewport = viewChild(CdkVirtualScrollViewport);
-  protected readonly rows = virtualRows(this.viewport, this.shown, this.rowHeight);
 
   constructor() {
     void this.screen.load();

@@ -1,17 +1,16 @@
-import { CdkFixedSizeVirtualScroll, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import {
   ChangeDetectionStrategy,
   Component,
   ErrorHandler,
+  computed,
   inject,
   signal,
-  viewChild,
 } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AppBackButtonComponent } from '@components/app-back-button/app-back-button.component';
 import { AppErrorComponent } from '@components/app-error/app-error.component';
 import { AppItemComponent } from '@components/app-item/app-item.component';
@@ -19,7 +18,11 @@ import { AppLoaderComponent } from '@components/app-loader/app-loader.component'
 import { AppNodataComponent } from '@components/app-no-data/app-nodata.component';
 import { PageHeaderComponent } from '@components/page-header/page-header.component';
 import { SwipeDirective } from '@components/swipe/swipe.directive';
-import { virtualRows } from '@components/virtual-rows/virtual-rows';
+import { Language } from '@services/language';
+import {
+  VirtualRowDirective,
+  VirtualRowsComponent,
+} from '@components/virtual-rows/virtual-rows.component';
 import { riepilogoCds } from '@services/rilfreq/attivita-reale';
 import { ChiaveConfigurazione, ConfigService } from '@services/rilfreq/config.service';
 import { DataService } from '@services/rilfreq/data.service';
@@ -64,8 +67,6 @@ const TABS: readonly HistoryTab<ReportKind>[] = [
 @Component({
   selector: 'app-storico-rilevazioni',
   imports: [
-    CdkFixedSizeVirtualScroll,
-    CdkVirtualScrollViewport,
     IonBadge,
     IonContent,
     IonSelect,
@@ -80,6 +81,8 @@ const TABS: readonly HistoryTab<ReportKind>[] = [
     AppNodataComponent,
     PageHeaderComponent,
     SwipeDirective,
+    VirtualRowDirective,
+    VirtualRowsComponent,
   ],
   templateUrl: './storico-rilevazioni.page.html',
   styleUrl: './storico-rilevazioni.page.scss',
@@ -92,6 +95,8 @@ export class StoricoRilevazioniPage extends RilFreqAbstractPage {
   private readonly data = inject(DataService);
   private readonly utility = inject(UtilityService);
   private readonly errorHandler = inject(ErrorHandler);
+  private readonly translate = inject(TranslateService);
+  private readonly language = inject(Language);
 
   readonly annoSolareCorrente = new Date().getFullYear();
   readonly annoAccademicoCorrente: number;
@@ -107,8 +112,18 @@ export class StoricoRilevazioniPage extends RilFreqAbstractPage {
   protected readonly restError = signal(false);
   protected readonly tabs = TABS;
   protected readonly rowHeight = 116;
-  private readonly viewport = viewChild(CdkVirtualScrollViewport);
-  protected readonly rows = virtualRows(this.viewport, this.rilevazioni, this.rowHeight);
+  protected readonly detectionKey = (rilevazione: Rilevazione): unknown => rilevazione.id;
+  /** Each lesson's lines, worked out once per answer and language rather than per drawing. */
+  protected readonly lessonLines = computed(() => {
+    void this.language.current;
+    const durata = this.instant('rilfreq.storico-rilevazioni.label.durata');
+    return new Map(
+      (this.rilevazioni() ?? []).map((rilevazione) => [
+        rilevazione,
+        this.rowSubtitles(rilevazione, durata),
+      ]),
+    );
+  });
 
   private docente: Docente | undefined;
   private entered = false;
@@ -217,7 +232,12 @@ export class StoricoRilevazioniPage extends RilFreqAbstractPage {
     void this.navigateTo('storico-rilevazioni-per-ar').finally(() => this.loading.set(false));
   }
 
-  protected rowSubtitles(rilevazione: Rilevazione, durata: string): string[] {
+  private instant(key: string): string {
+    const text: unknown = this.translate.instant(key);
+    return typeof text === 'string' ? text : key;
+  }
+
+  private rowSubtitles(rilevazione: Rilevazione, durata: string): string[] {
     return [
       titleCase(rilevazione.titolo()),
       rilevazione.iul ?? '',
