@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { OpenExternalService } from '@services/open-external.service';
 import { provideTestTranslations } from '@testing/translations';
+import { TranscriptRowStates } from '../transcript-row-states';
 import type { TranscriptRow } from '../transcript.models';
 import { TranscriptItemComponent } from './transcript-item.component';
 
@@ -20,6 +21,22 @@ class HostComponent {
   readonly row = signal<TranscriptRow>(row('MAT0001'));
   readonly showNested = signal(false);
   readonly clicked: TranscriptRow[] = [];
+}
+
+/** A list that draws its row, drops it (scrolled out) and draws it again. */
+@Component({
+  imports: [TranscriptItemComponent],
+  providers: [TranscriptRowStates],
+  template: `
+    @if (drawn()) {
+      <transcript-item [data]="row()" />
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class ListHostComponent {
+  readonly row = signal<TranscriptRow>(row('FIS0000', { nested: [row('FIS0001')] }));
+  readonly drawn = signal(true);
 }
 
 function row(code: string, extra: Partial<TranscriptRow> = {}): TranscriptRow {
@@ -139,5 +156,32 @@ describe('TranscriptItemComponent', () => {
     });
     const script = await render(row('X', { UrlWebSite: 'javascript:alert(1)' }));
     expect(script.root.querySelector('.web-site')).toBeNull();
+  });
+
+  it('finds its parts as it left them when drawn again, and starts afresh as a new row', async () => {
+    const fixture = TestBed.createComponent(ListHostComponent);
+    await fixture.whenStable();
+    const root = fixture.nativeElement as HTMLElement;
+    const states = () => [
+      root.querySelector('.nested-toggle')?.getAttribute('aria-expanded'),
+      root.querySelector('transcript-item > .row .title')?.getAttribute('aria-expanded'),
+    ];
+    (root.querySelector('.nested-toggle') as HTMLButtonElement).click();
+    (root.querySelector('.title') as HTMLElement).dispatchEvent(
+      new KeyboardEvent('keydown', { key: 'Enter' }),
+    );
+    await fixture.whenStable();
+    expect(states()).toEqual(['true', 'true']);
+
+    const host = fixture.componentInstance;
+    host.drawn.set(false);
+    await fixture.whenStable();
+    host.drawn.set(true);
+    await fixture.whenStable();
+    expect(states()).toEqual(['true', 'true']);
+
+    host.row.set(row('FIS0000', { nested: [row('FIS0001')] }));
+    await fixture.whenStable();
+    expect(states()).toEqual(['false', 'false']);
   });
 });

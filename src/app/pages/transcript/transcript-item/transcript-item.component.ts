@@ -1,12 +1,13 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  OnInit,
   computed,
+  effect,
   inject,
   input,
   output,
   signal,
+  untracked,
 } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AppButtonComponent } from '@components/app-button/app-button.component';
@@ -17,6 +18,7 @@ import { Constants } from '@services/constants';
 import { OpenExternalService } from '@services/open-external.service';
 import { isWebAddress } from '@services/web-address';
 import { TranscriptPercentageItemComponent } from '../transcript-percentage-item/transcript-percentage-item.component';
+import { type RowTexts, TranscriptRowStates } from '../transcript-row-states';
 import type { TranscriptRow, TranscriptScore } from '../transcript.models';
 
 /** The detail lines shown under a label when their key is set: label key, value keys. */
@@ -49,10 +51,12 @@ const PLAIN_DETAILS = [
   styleUrl: './transcript-item.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class TranscriptItemComponent implements OnInit {
+export class TranscriptItemComponent {
   private readonly translate = inject(TranslateService);
   private readonly moment = inject(MomentPipe);
   private readonly opener = inject(OpenExternalService);
+  /** The list's memory of each row; a row drawn on its own keeps its state to itself. */
+  private readonly states = inject(TranscriptRowStates, { optional: true });
 
   readonly data = input.required<TranscriptRow>();
   /** Whether the sub-rows start shown. */
@@ -62,6 +66,8 @@ export class TranscriptItemComponent implements OnInit {
   readonly bookableClick = output<TranscriptRow>();
 
   readonly hideNested = signal(true);
+  /** Whether the details under the main line are open. */
+  protected readonly detailsOpen = signal(false);
   readonly nestedDescription = computed(() => (this.hideNested() ? 'close' : 'open'));
   readonly hasBottom = computed(() => (this.data().nested?.length ?? 0) > 0);
   readonly uniName = Constants.uniName;
@@ -69,31 +75,12 @@ export class TranscriptItemComponent implements OnInit {
   protected readonly plainDetails = PLAIN_DETAILS;
   protected readonly composedDetails = COMPOSED_DETAILS;
 
-  protected readonly subtitles = computed(() => {
+  private readonly texts = computed(() => {
     const row = this.data();
-    const date = row.score?.date;
-    return [
-      `${this.instant('exams.code')}: ${row.code}`,
-      // An empty date shows no line: the filter would write today or an error.
-      row.score && date
-        ? `${this.instant('exams.passedDate')}: ${this.moment.transform(date, 'DD MMMM YYYY')}`
-        : '',
-      row.weight === null || row.weight === undefined ? '' : String(row.weight),
-    ];
+    return this.states ? this.states.texts(row, () => this.textsOf(row)) : this.textsOf(row);
   });
-
-  protected readonly titleLabel = computed(() => {
-    const row = this.data();
-    const score = row.score;
-    if (!score) {
-      return row.description;
-    }
-    const hasValue = score.value !== null && score.value !== undefined && score.value !== '';
-    const tail = hasValue
-      ? `${this.instant('dash.score')}: ${score.value}`
-      : (row.details['api_transcript_status'] ?? '');
-    return `${row.description}, ${tail}`;
-  });
+  protected readonly subtitles = computed(() => this.texts().subtitles);
+  protected readonly titleLabel = computed(() => this.texts().titleLabel);
 
   protected readonly hasSessions = computed(() => {
     const { bookable, booked } = this.data().sessions;
@@ -110,12 +97,26 @@ export class TranscriptItemComponent implements OnInit {
     return isWebAddress(url) ? url.trim() : undefined;
   });
 
-  ngOnInit(): void {
-    this.hideNested.set(!this.showNested());
+  constructor() {
+    // Another row given to this widget shows that row's own state, never the last one's.
+    effect(() => {
+      const row = this.data();
+      untracked(() => {
+        const startHidden = !this.showNested();
+        this.hideNested.set(this.states?.nestedHidden(row, startHidden) ?? startHidden);
+        this.detailsOpen.set(this.states?.detailsOpen(row) ?? false);
+      });
+    });
   }
 
   nestedButtonClick(): void {
     this.hideNested.update((hidden) => !hidden);
+    this.states?.setNestedHidden(this.data(), this.hideNested());
+  }
+
+  protected detailsToggled(open: boolean): void {
+    this.detailsOpen.set(open);
+    this.states?.setDetailsOpen(this.data(), open);
   }
 
   openExternalLink(url: string): void {
@@ -146,6 +147,27 @@ export class TranscriptItemComponent implements OnInit {
 
   protected formatDate(date: string): string {
     return this.moment.transform(date, 'DD/MM/YYYY');
+  }
+
+  private textsOf(row: TranscriptRow): RowTexts {
+    const date = row.score?.date;
+    const score = row.score;
+    const hasValue =
+      !!score && score.value !== null && score.value !== undefined && score.value !== '';
+    const tail = hasValue
+      ? `${this.instant('dash.score')}: ${score.value}`
+      : (row.details['api_transcript_status'] ?? '');
+    return {
+      subtitles: [
+        `${this.instant('exams.code')}: ${row.code}`,
+        // An empty date shows no line: the filter would write today or an error.
+        row.score && date
+          ? `${this.instant('exams.passedDate')}: ${this.moment.transform(date, 'DD MMMM YYYY')}`
+          : '',
+        row.weight === null || row.weight === undefined ? '' : String(row.weight),
+      ],
+      titleLabel: score ? `${row.description}, ${tail}` : row.description,
+    };
   }
 
   private instant(key: string): string {

@@ -1,6 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { EventsService } from '@services/events/events.service';
+import { UserSectionsService } from '@services/user-sections.service';
+import { provideTestTranslations } from '@testing/translations';
 import { TranscriptListProvider } from '../transcript-list.provider';
 import type { TranscriptRow } from '../transcript.models';
 import { TranscriptListPage } from './transcript-list.page';
@@ -97,5 +101,66 @@ describe('TranscriptListPage', () => {
     expect(page.showPassed()).toBe(false);
     page.changeFilter('passed');
     expect(page.showPassed()).toBe(true);
+  });
+});
+
+describe('TranscriptListPage rows', () => {
+  let answer: TranscriptRow[];
+
+  async function open() {
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonicAngular(),
+        provideRouter([]),
+        provideTestTranslations(),
+        { provide: TranscriptListProvider, useValue: { getData: async () => answer } },
+        { provide: PopoverController, useValue: { create: vi.fn() } },
+        { provide: UserSectionsService, useValue: { data: [] } },
+      ],
+    });
+    const fixture = TestBed.createComponent(TranscriptListPage);
+    fixture.componentInstance.ionViewWillEnter();
+    await fixture.whenStable();
+    const passed = () =>
+      (fixture.nativeElement as HTMLElement).querySelector('.slide-passed') as HTMLElement;
+    return { fixture, passed };
+  }
+
+  /** Per top-level row of the passed list: its code, and whether its sub-rows and details are open. */
+  const states = (slide: HTMLElement) =>
+    [...slide.querySelectorAll('transcript-item')]
+      .filter((item) => !item.parentElement?.closest('transcript-item'))
+      .map((item) => ({
+        code: item.querySelector('.row-title')?.textContent?.trim(),
+        nested: item.querySelector(':scope > .row .nested-toggle')?.getAttribute('aria-expanded'),
+        details: item.querySelector(':scope > .row .title')?.getAttribute('aria-expanded'),
+      }));
+
+  const freshRows = () => [
+    row('MAT0010', true, [row('MAT0011', false)]),
+    row('INF0003', true, [row('INF0004', false)]),
+  ];
+
+  it.each([
+    ['the same rows again', () => freshRows()],
+    ['a new row on top', () => [row('NEW0001', true, [row('NEW0002', false)]), ...freshRows()]],
+  ])('brings every row back to its start after a reload with %s', async (_, reload) => {
+    answer = freshRows();
+    const { fixture, passed } = await open();
+    const first = passed().querySelector('transcript-item')!;
+    (first.querySelector('.nested-toggle') as HTMLButtonElement).click();
+    (first.querySelector('.title') as HTMLElement).dispatchEvent(
+      new KeyboardEvent('keydown', { key: 'Enter' }),
+    );
+    await fixture.whenStable();
+    expect(states(passed())[0]).toEqual({ code: 'MAT0010', nested: 'true', details: 'true' });
+
+    answer = reload();
+    await fixture.componentInstance.doRefresh();
+    await fixture.whenStable();
+    expect(states(passed()).map((state) => state.code)).toEqual(answer.map((r) => r.code));
+    for (const state of states(passed())) {
+      expect(state).toEqual({ code: state.code, nested: 'false', details: 'false' });
+    }
   });
 });

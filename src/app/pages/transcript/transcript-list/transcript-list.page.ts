@@ -26,9 +26,15 @@ import { AppSlidesComponent } from '@components/app-slides/app-slides.component'
 import { CarouselControl } from '@components/app-slides/carousel-control';
 import { TzWarningComponent } from '@components/app-tz-warning/tz-warning.component';
 import { PageHeaderComponent } from '@components/page-header/page-header.component';
+import {
+  RowsScrollerComponent,
+  VirtualRowDirective,
+  VirtualRowsComponent,
+} from '@components/virtual-rows/virtual-rows.component';
 import { EventsService } from '@services/events/events.service';
 import { TranscriptItemComponent } from '../transcript-item/transcript-item.component';
 import { TranscriptListProvider } from '../transcript-list.provider';
+import { TranscriptRowStates } from '../transcript-row-states';
 import { TranscriptFilter, type TranscriptRow } from '../transcript.models';
 
 /** The pull-to-refresh control that started a reload. */
@@ -58,7 +64,12 @@ interface RefreshEvent {
     TzWarningComponent,
     PageHeaderComponent,
     TranscriptItemComponent,
+    RowsScrollerComponent,
+    VirtualRowDirective,
+    VirtualRowsComponent,
   ],
+  // Each row's open parts and texts, kept by row while the screen lives.
+  providers: [TranscriptRowStates],
   // The carousel is Swiper's own custom element.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './transcript-list.page.html',
@@ -77,6 +88,8 @@ export class TranscriptListPage {
   readonly isIOs = inject(Platform).is('ios');
 
   protected readonly filters = TranscriptFilter;
+  /** About what a closed row takes, before it is measured. */
+  protected readonly rowHeight = 110;
   private readonly slides = viewChild<ElementRef<SwiperContainer>>('slides');
   private readonly carousel = new CarouselControl(() => this.slides()?.nativeElement);
 
