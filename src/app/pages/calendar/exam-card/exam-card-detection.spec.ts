@@ -44,7 +44,18 @@ describe("the exam card's detection mode", () => {
     const presence = (stato: StatoRilevazione) => ({ rilevazione: ril({ stato }) }) as Presenza;
     expect(canConfirm(controls({ presenza: presence(StatoRilevazione.IN_RITARDO) }))).toBe(true);
     expect(canConfirm(controls({ presenza: presence(StatoRilevazione.CONCLUSA) }))).toBe(false);
-    expect(canConfirm(controls({ verificaPresenzaAbilitato: false }))).toBe(false);
+    expect(
+      canConfirm(
+        controls({
+          presenza: presence(StatoRilevazione.IN_CORSO),
+          verificaPresenzaAbilitato: false,
+        }),
+      ),
+    ).toBe(false);
+  });
+
+  it('offers no confirm button without a presence to confirm', () => {
+    expect(canConfirm(controls({ presenza: undefined }))).toBe(false);
   });
 
   it("names the delegation's delegate, else the detection's own for the teacher only", () => {

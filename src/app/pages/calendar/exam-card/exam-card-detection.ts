@@ -57,9 +57,10 @@ export function canVerify(controls: DetectionControls): boolean {
   );
 }
 
-/** Whether the student is offered the confirmation: enabled, and the detection still runs. */
+/** Whether the student is offered the confirmation: enabled, a presence, its detection running. */
 export function canConfirm(controls: DetectionControls): boolean {
-  return controls.verificaPresenzaAbilitato && !controls.presenza?.rilevazione?.conclusa();
+  const presenza = controls.presenza;
+  return controls.verificaPresenzaAbilitato && !!presenza && !presenza.rilevazione?.conclusa();
 }
 
 /** A detection's start as "dd/MM/yy H:mm", in the device's own zone. */
