@@ -1,8 +1,8 @@
-import { StatoPresenza, StatoRilevazione } from '@pages/attendance/records/rilfreq-states';
-import type { Presenza, Rilevazione } from '@pages/attendance/records/rilfreq.models';
-import { titleCase } from '@pages/attendance/services/title-case';
+import { StatoPresenza, StatoRilevazione } from '../../records/rilfreq-states';
+import type { Presenza, Rilevazione } from '../../records/rilfreq.models';
+import { titleCase } from '../../services/title-case';
 
-/** What the detection mode draws its buttons from. */
+/** What the detection card draws its buttons from. */
 export interface DetectionControls {
   readonly rilevazione: Rilevazione | undefined;
   readonly presenza: Presenza | undefined;
