@@ -67,7 +67,7 @@ describe('DetectionCardComponent', () => {
     expect(root.querySelector('app-card-header, .save-date, .details, .actions')).toBeNull();
   });
 
-  it("offers the student the presence's map and its confirmation", async () => {
+  it("offers the student the presence's map and its confirmation only with a presence", async () => {
     const presence = decoratePresenza({
       id: 7,
       stato: StatoPresenza.PRESENZA,
@@ -84,5 +84,16 @@ describe('DetectionCardComponent', () => {
     ]);
     withOne.buttons().forEach((button) => button.click());
     expect(withOne.host.handed).toEqual([presence, presence]);
+    TestBed.resetTestingModule();
+
+    // Neither shows without a presence, nor the map for a presence without a position.
+    const without = await card((h) => h.teacher.set(false));
+    expect(without.buttons()).toHaveLength(0);
+    TestBed.resetTestingModule();
+    const unplaced = await card((h) => {
+      h.teacher.set(false);
+      h.presenza.set({ ...presence, latitudine: null } as unknown as Presenza);
+    });
+    expect(unplaced.buttons().map((button) => button.className.split(' ')[0])).toEqual(['confirm']);
   });
 });

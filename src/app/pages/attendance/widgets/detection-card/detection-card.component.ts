@@ -72,6 +72,8 @@ export class DetectionCardComponent {
   protected readonly hours = computed(() => (this.rilevazione()?.durata ?? 0) / 60);
   protected readonly delegate = computed(() => delegateName(this.rilevazione(), this.modeDoc()));
   protected readonly presenceState = computed(() => presenceState(this.presenza()));
+  /** Whether the student's presence has a position to show on the map (0 is one). */
+  protected readonly placed = computed(() => typeof this.presenza()?.latitudine === 'number');
   private readonly controls = computed<DetectionControls>(() => ({
     rilevazione: this.rilevazione(),
     presenza: this.presenza(),
