@@ -3,6 +3,7 @@ import { expectAccessible } from './axe';
 import { demo } from './demo';
 import { longPress, shown, useEnglish } from './booking-road';
 import { openModule, signIn } from './session';
+import { virtualRow, virtualRowCount } from './virtual-rows';
 
 test.beforeEach(async ({ request }) => {
   await demo.reset(request);
@@ -15,8 +16,8 @@ async function openClass(page: Page, name: string): Promise<void> {
   await expect(page).toHaveURL(/\/nav\/student-booking\/book\/501$/);
 }
 
-const rows = (page: Page) => shown(page, 'app-book-by-event-class-list app-book-by-event-item');
-const lessonRow = (page: Page, day: number) => rows(page).nth(day - 1);
+const lessons = (page: Page) => shown(page, 'app-book-by-event-class-list');
+const lessonRow = (page: Page, day: number) => virtualRow(lessons(page), day - 1);
 const count = (page: Page) => shown(page, 'app-book-by-event-class-list .cancel-selection .count');
 
 test('a class’s lessons: a selection of up to ten, booked together through the queue', async ({
@@ -27,27 +28,27 @@ test('a class’s lessons: a selection of up to ten, booked together through the
   await openClass(page, 'Analisi Matematica I');
   const list = shown(page, 'app-book-by-event-class-list');
   await expect(list.locator('page-header')).toContainText('Analisi Matematica I');
-  await expect(rows(page)).toHaveCount(15);
+  expect(await virtualRowCount(lessons(page))).toBe(15);
   await expectAccessible(page, 'class lessons');
 
   // Lesson 3 is booked, 13 too early, 14 suspended: no check, no selection.
-  await longPress(lessonRow(page, 3));
+  await longPress(await lessonRow(page, 3));
   await expect(count(page)).toHaveCount(0);
-  await longPress(lessonRow(page, 1));
+  await longPress(await lessonRow(page, 1));
   await expect(count(page)).toHaveText('1 (max 10)');
   for (const day of [3, 13, 14]) {
-    await expect(lessonRow(page, day).locator('.right-icon')).toHaveCount(0);
+    await expect((await lessonRow(page, day)).locator('.right-icon')).toHaveCount(0);
   }
-  await lessonRow(page, 3).click();
+  await (await lessonRow(page, 3)).click();
   await expect(count(page)).toHaveText('1 (max 10)');
 
   for (const day of [2, 4, 6, 7, 8, 9, 10, 11, 12]) {
-    await lessonRow(page, day).click();
+    await (await lessonRow(page, day)).click();
   }
   await expect(count(page)).toHaveText('10 (max 10)');
-  await lessonRow(page, 15).click();
+  await (await lessonRow(page, 15)).click();
   await expect(count(page)).toHaveText('10 (max 10)');
-  await expect(lessonRow(page, 15)).not.toHaveClass(/selected/);
+  await expect(await lessonRow(page, 15)).not.toHaveClass(/selected/);
   await expectAccessible(page, 'class lessons, selecting');
 
   // Online lessons (4, 8, 12) leave the selection when only accessible rooms are shown.
@@ -224,7 +225,7 @@ test('the selection, my bookings, a pending request and the calendar in English'
   await expect(shown(page, 'app-book-by-event-class-list .accessibility-row')).toContainText(
     'Accessible rooms only',
   );
-  await longPress(lessonRow(page, 1));
+  await longPress(await lessonRow(page, 1));
   await expect(count(page)).toHaveText('1 (max 10)');
   await expectAccessible(page, 'class lessons, English');
   await shown(page, 'app-book-by-event-class-list ion-button.next').click();

@@ -113,7 +113,7 @@ export class MeasuredRowDirective implements OnInit, OnDestroy {
       <div class="rows" #rows>
         @if (rowDef(); as def) {
           @for (row of shown(); track keyOf(row); let at = $index) {
-            <div class="virtual-row" [appMeasuredRow]="keyOf(row)">
+            <div class="virtual-row" [appMeasuredRow]="keyOf(row)" [attr.data-row]="first() + at">
               <ng-container
                 *ngTemplateOutlet="def.template; context: { $implicit: row, index: first() + at }"
               />

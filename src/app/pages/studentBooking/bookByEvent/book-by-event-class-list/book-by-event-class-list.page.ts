@@ -13,6 +13,7 @@ import { AppLoaderComponent } from '@components/app-loader/app-loader.component'
 import { AppNodataComponent } from '@components/app-no-data/app-nodata.component';
 import { TzWarningComponent } from '@components/app-tz-warning/tz-warning.component';
 import { PageHeaderComponent } from '@components/page-header/page-header.component';
+import { RowsScrollerComponent } from '@components/virtual-rows/virtual-rows.component';
 import { QvxIconComponent } from '@components/qvx-icon/qvx-icon.component';
 import { SwipeDirective } from '@components/swipe/swipe.directive';
 import { AppErrorHandlerService } from '@services/app-error-handler.service';
@@ -79,6 +80,7 @@ export function reloadSelection(
     AppLoaderComponent,
     AppNodataComponent,
     PageHeaderComponent,
+    RowsScrollerComponent,
     QvxIconComponent,
     SwipeDirective,
     TzWarningComponent,

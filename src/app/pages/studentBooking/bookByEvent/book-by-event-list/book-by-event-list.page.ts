@@ -27,6 +27,7 @@ import { AppNodataComponent } from '@components/app-no-data/app-nodata.component
 import { AppSlidesComponent } from '@components/app-slides/app-slides.component';
 import { TzWarningComponent } from '@components/app-tz-warning/tz-warning.component';
 import { PageHeaderComponent } from '@components/page-header/page-header.component';
+import { RowsScrollerComponent } from '@components/virtual-rows/virtual-rows.component';
 import { AuthProvider } from '@services/auth/auth.provider';
 import { UserType } from '@services/auth/user-type';
 import { BookingProvider } from '../../booking/booking.provider';
@@ -84,6 +85,7 @@ export function eventsSearch(list: readonly BookableEvent[], text: string): Book
     AppNodataComponent,
     AppSlidesComponent,
     PageHeaderComponent,
+    RowsScrollerComponent,
     TzWarningComponent,
     SbkSelectableItems,
   ],

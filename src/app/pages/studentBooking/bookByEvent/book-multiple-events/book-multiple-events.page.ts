@@ -8,6 +8,7 @@ import { AppLoaderComponent } from '@components/app-loader/app-loader.component'
 import { AppNodataComponent } from '@components/app-no-data/app-nodata.component';
 import { TzWarningComponent } from '@components/app-tz-warning/tz-warning.component';
 import { PageHeaderComponent } from '@components/page-header/page-header.component';
+import { RowsScrollerComponent } from '@components/virtual-rows/virtual-rows.component';
 import { AppErrorHandlerService } from '@services/app-error-handler.service';
 import { dayjs } from '@services/dates/dayjs-setup';
 import {
@@ -45,6 +46,7 @@ function handedOver(router: Router): MultipleEventsState | null {
     AppLoaderComponent,
     AppNodataComponent,
     PageHeaderComponent,
+    RowsScrollerComponent,
     TzWarningComponent,
     SbkSelectableItems,
   ],

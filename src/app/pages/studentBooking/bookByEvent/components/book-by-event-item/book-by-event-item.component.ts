@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { AppItemComponent } from '@components/app-item/app-item.component';
-import { MomentPipe } from '@components/moment/moment.pipe';
+import { MomentPipe, type MomentValue } from '@components/moment/moment.pipe';
 import { LongPressDirective } from '@services/long-press.directive';
 import { SbkItemBadge } from '../../../components/sbk-item-badge/sbk-item-badge.component';
 import {
@@ -12,6 +12,7 @@ import {
   isSelectable,
   roomLine,
 } from '../../../studentBooking.models';
+import { EventRowDates } from './event-row-dates';
 
 /** A click this soon after a long press is the release of that press, not a tap. */
 const RELEASE_AFTER_PRESS_MS = 800;
@@ -64,6 +65,8 @@ function startOfToday(): number {
 export class BookByEventDateItemComponent {
   private readonly moment = inject(MomentPipe);
   private readonly translate = inject(TranslateService);
+  /** The list's dates, written once per answer; a row on its own writes its own. */
+  private readonly dates = inject(EventRowDates, { optional: true });
 
   readonly data = input<BookableEvent | null>();
   readonly showCheckboxes = input(false);
@@ -86,7 +89,7 @@ export class BookByEventDateItemComponent {
   protected readonly dateText = computed(() => {
     const event = this.data();
     return event
-      ? `${this.moment.transform(event.dataInizio, 'DD/MM/YYYY HH:mm')} - ${this.moment.transform(event.dataFine, 'HH:mm')}`
+      ? `${this.date(event, event.dataInizio, 'DD/MM/YYYY HH:mm')} - ${this.date(event, event.dataFine, 'HH:mm')}`
       : '';
   });
 
@@ -152,9 +155,9 @@ export class BookByEventDateItemComponent {
       return '';
     }
     const window = () =>
-      `${this.moment.transform(event.dataFinePrenotabilita, 'DD/MM/YYYY')} ` +
+      `${this.date(event, event.dataFinePrenotabilita, 'DD/MM/YYYY')} ` +
       `${this.translate.instant('sbk.bookableToHour')} ` +
-      this.moment.transform(event.dataFinePrenotabilita, 'HH:mm');
+      this.date(event, event.dataFinePrenotabilita, 'HH:mm');
     switch (event.prenotabile) {
       case BookableStates.suspended:
         return this.translate.instant('sbk.suspended');
@@ -165,6 +168,12 @@ export class BookByEventDateItemComponent {
       default:
         return '';
     }
+  }
+
+  private date(event: BookableEvent, value: MomentValue, format: string): string {
+    return this.dates
+      ? this.dates.write(event, value, format)
+      : this.moment.transform(value, format);
   }
 
   protected pressed(): void {

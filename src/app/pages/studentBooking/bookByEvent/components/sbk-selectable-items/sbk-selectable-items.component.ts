@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   type OnInit,
+  computed,
   effect,
   inject,
   input,
@@ -10,6 +11,10 @@ import {
   signal,
   untracked,
 } from '@angular/core';
+import {
+  VirtualRowDirective,
+  VirtualRowsComponent,
+} from '@components/virtual-rows/virtual-rows.component';
 import { StorageProvider } from '@services/storage/storage.provider';
 import { readColorPattern } from '../../../components/color-pattern';
 import {
@@ -19,17 +24,21 @@ import {
   isSelectable,
 } from '../../../studentBooking.models';
 import { BookByEventDateItemComponent } from '../book-by-event-item/book-by-event-item.component';
+import { EventRowDates } from '../book-by-event-item/event-row-dates';
 
 /**
  * Event rows over a list, with the selection of events for booking several at once: a long
- * press starts it, taps toggle, `maxSelectable` caps it.
+ * press starts it, taps toggle, `maxSelectable` caps it. Only the rows in view are drawn (the
+ * screen puts the list in an `app-rows-scroller`), each row's dates written once per answer.
  */
 @Component({
   selector: 'app-sbk-selectable-items',
-  imports: [BookByEventDateItemComponent],
+  imports: [BookByEventDateItemComponent, VirtualRowDirective, VirtualRowsComponent],
+  providers: [EventRowDates],
   template: `
-    @for (event of data(); track $index) {
+    <app-virtual-rows estimate="96">
       <app-book-by-event-item
+        *appVirtualRow="let event of rows(); key: eventKey"
         [data]="event"
         [showCheckboxes]="checkboxes()"
         [selected]="isSelected(event.id)"
@@ -39,7 +48,7 @@ import { BookByEventDateItemComponent } from '../book-by-event-item/book-by-even
         (clickEvent)="clickEventManager(event)"
         (longPress)="longPressed(event)"
       />
-    }
+    </app-virtual-rows>
   `,
   styles: `
     :host {
@@ -61,6 +70,10 @@ export class SbkSelectableItems implements OnInit {
 
   readonly changedSelection = output<SbkId[]>();
   readonly clickEvent = output<BookableEvent>();
+
+  protected readonly rows = computed(() => this.data() ?? []);
+  protected readonly eventKey = (event: BookableEvent): unknown => event.id ?? event;
+  private readonly loadingIds = computed(() => new Set(this.loadingEventIds() ?? []));
 
   /** Selection mode: the screen's input, or on by itself after a long press. */
   protected readonly checkboxes = linkedSignal(() => this.showCheckboxes());
@@ -87,11 +100,7 @@ export class SbkSelectableItems implements OnInit {
   }
 
   isLoading(id: SbkId): boolean {
-    const ids = this.loadingEventIds();
-    if (!ids) {
-      return false;
-    }
-    return ids instanceof Set ? ids.has(id) : (ids as readonly SbkId[]).includes(id);
+    return this.loadingIds().has(id);
   }
 
   clickEventManager(event: BookableEvent): void {
