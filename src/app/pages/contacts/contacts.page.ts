@@ -6,6 +6,11 @@ import { AppItemComponent } from '@components/app-item/app-item.component';
 import { AppItemSearchbar } from '@components/app-searchbar/app-searchbar.component';
 import { PageHeaderComponent } from '@components/page-header/page-header.component';
 import { QvxIconComponent } from '@components/qvx-icon/qvx-icon.component';
+import {
+  RowsScrollerComponent,
+  VirtualRowDirective,
+  VirtualRowsComponent,
+} from '@components/virtual-rows/virtual-rows.component';
 import { ApiProvider } from '@services/api/api.provider';
 import { SanitizePipe } from '@services/sanitize.pipe';
 import { type ContactEntry, addressLine, readContacts, referenceLabel } from './contact-entry';
@@ -23,7 +28,10 @@ import { type ContactEntry, addressLine, readContacts, referenceLabel } from './
     AppItemSearchbar,
     PageHeaderComponent,
     QvxIconComponent,
+    RowsScrollerComponent,
     SanitizePipe,
+    VirtualRowDirective,
+    VirtualRowsComponent,
   ],
   templateUrl: './contacts.page.html',
   styleUrl: './contacts.page.scss',
@@ -39,6 +47,22 @@ export class ContactsPage {
 
   protected readonly referenceLabel = referenceLabel;
   protected readonly addressLine = addressLine;
+  /** About what a closed card takes, before it is measured. */
+  protected readonly rowHeight = 80;
+  /** The cards opened among the hits shown: a card scrolled out and back stays as it was. */
+  private readonly opened = new WeakSet<ContactEntry>();
+
+  protected isOpen(entry: ContactEntry): boolean {
+    return this.opened.has(entry);
+  }
+
+  protected setOpen(entry: ContactEntry, open: boolean): void {
+    if (open) {
+      this.opened.add(entry);
+    } else {
+      this.opened.delete(entry);
+    }
+  }
 
   searchValueChanged(text: string | null | undefined): void {
     void this.search(text);
