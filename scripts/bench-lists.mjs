@@ -246,6 +246,7 @@ async function timeUntilRows(page, selector) {
 /**
  * A finger's flicks down the list, traced: the share of frames Chromium's own frame reporter
  * counts as dropped or partly drawn while the list moves, and the main thread's busy share.
+ * Whether the scroll ran on the compositor or had to wait for the main thread is counted too.
  */
 async function scrollDroppedFrames(page, cdp) {
   await cdp.send('Performance.enable');
@@ -277,10 +278,24 @@ async function scrollDroppedFrames(page, cdp) {
   }
   const after = await busy();
   const trace = JSON.parse(Buffer.from(await page.tracing.stop()).toString('utf8'));
+  // Frames of the time the list moves (by the finger or gliding), that had something to draw.
   const states = trace.traceEvents
     .filter((event) => event.name === 'PipelineReporter' && event.ph === 'b')
-    .map((event) => event.args?.frame_reporter?.state)
-    .filter((state) => state && state !== 'STATE_NO_UPDATE_DESIRED');
+    .map((event) => event.args?.frame_reporter ?? {})
+    .filter(
+      (frame) =>
+        frame.state &&
+        frame.state !== 'STATE_NO_UPDATE_DESIRED' &&
+        frame.scroll_state &&
+        frame.scroll_state !== 'SCROLL_NONE',
+    )
+    .map((frame) => frame.state);
+  const framesOnMain = trace.traceEvents.filter(
+    (event) =>
+      event.name === 'PipelineReporter' &&
+      event.ph === 'b' &&
+      event.args?.frame_reporter?.scroll_state === 'SCROLL_MAIN_THREAD',
+  ).length;
   const missed = states.filter(
     (state) => state === 'STATE_DROPPED' || state === 'STATE_PRESENTED_PARTIAL',
   ).length;
@@ -301,6 +316,7 @@ async function scrollDroppedFrames(page, cdp) {
   );
   return {
     dropped: states.length ? (100 * missed) / states.length : 0,
+    onMain: framesOnMain > 0,
     busy: (100 * (after.task - before.task)) / elapsed,
     script: (1000 * (after.script - before.script)) / elapsed,
     distance,
@@ -375,7 +391,7 @@ async function measureScreen(browser, screen, size) {
     await page.waitForNetworkIdle({ idleTime: 300 });
     await sleep(500);
     const heap = await heapAfterGc(cdp);
-    const { dropped, distance, busy, script } = await scrollDroppedFrames(page, cdp);
+    const { dropped, distance, busy, script, onMain } = await scrollDroppedFrames(page, cdp);
     const result = {
       open: open.ms,
       longestTask: open.longestTask,
@@ -385,6 +401,7 @@ async function measureScreen(browser, screen, size) {
       distance,
       busy,
       script,
+      onMain: onMain ? 1 : 0,
     };
     if (screen.bulkStar) {
       await sleep(500);
@@ -481,7 +498,8 @@ try {
         `open ${ms(pick('open'))}`,
         `longest task ${ms(pick('longestTask'))}`,
         `heap ${mb(pick('heap'))} (home ${mb(pick('heapBefore'))})`,
-        `scroll drops ${pct(pick('dropped'))} over ${Math.round(pick('distance'))} px`,
+        `scroll drops ${pct(pick('dropped'))} over ${Math.round(pick('distance'))} px` +
+          (pick('onMain') ? ' (scrolled by the main thread)' : ''),
         `main thread ${pct(pick('busy'))} busy (script ${ms(pick('script'))}/s)`,
       ];
       if (screen.bulkStar) {

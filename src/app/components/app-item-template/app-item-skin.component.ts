@@ -28,9 +28,11 @@ export class AppItemSkinComponent {
     const element = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
     const guard = (event: Event): void => this.onTouchStart(event);
     // Capturing on the frame itself stops the touch before any handler inside the card
-    // and before it bubbles to the row or the screen.
+    // and before it bubbles to the row or the screen. A blocking touch listener would make
+    // every scroll over a list wait for the app, so "touchstart" only stops the touch; the
+    // tap that could follow is refused by the pointer, mouse and click guards.
     for (const type of GUARDED) {
-      element.addEventListener(type, guard, { capture: true, passive: false });
+      element.addEventListener(type, guard, { capture: true, passive: type === 'touchstart' });
     }
     inject(DestroyRef).onDestroy(() => {
       for (const type of GUARDED) {
@@ -46,7 +48,7 @@ export class AppItemSkinComponent {
     }
     event.stopImmediatePropagation();
     event.stopPropagation();
-    if (event.cancelable) {
+    if (event.cancelable && event.type !== 'touchstart') {
       event.preventDefault();
     }
   }

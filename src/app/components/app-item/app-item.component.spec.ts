@@ -220,10 +220,15 @@ describe('AppItemComponent', () => {
     await fixture.whenStable();
     expect(part('plain', '.disabled-cover')).not.toBeNull();
     await tap('plain');
-    for (const type of ['touchstart', 'pointerdown', 'mousedown']) {
+    // A touch is stopped but not held up, so the list still scrolls over a disabled row.
+    for (const [type, prevented] of [
+      ['touchstart', false],
+      ['pointerdown', true],
+      ['mousedown', true],
+    ] as const) {
       const touch = new Event(type, { bubbles: true, cancelable: true });
       part('plain', '.title')?.dispatchEvent(touch);
-      expect(touch.defaultPrevented).toBe(true);
+      expect(touch.defaultPrevented).toBe(prevented);
     }
     expect(host.log).toEqual([]);
   });

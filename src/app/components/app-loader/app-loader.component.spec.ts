@@ -40,15 +40,23 @@ describe('AppLoaderComponent', () => {
   beforeEach(() => TestBed.configureTestingModule({ providers: [provideTranslateService()] }));
 
   it('swallows touches on the covered area until it is removed', async () => {
+    const listen = vi.spyOn(window, 'addEventListener');
     const fixture = TestBed.createComponent(HostComponent);
     await fixture.whenStable();
     const root: HTMLElement = fixture.nativeElement;
     const loader = root.querySelector('app-loader')!;
     expect(loader.querySelector('qvx-spinner ion-spinner')).not.toBeNull();
+    expect(listen).toHaveBeenCalledWith('touchstart', expect.any(Function), {
+      capture: true,
+      passive: true,
+    });
 
-    for (const type of ['touchstart', 'pointerdown', 'mousedown']) {
+    for (const type of ['pointerdown', 'mousedown']) {
       expect(touch(loader.querySelector('qvx-spinner')!, type).defaultPrevented).toBe(true);
     }
+    // A touch is stopped without being held up: its listener is passive, so no scroll of the
+    // app waits for it; the cover's "touch-action" keeps the touch from scrolling.
+    expect(touch(loader.querySelector('qvx-spinner')!).defaultPrevented).toBe(false);
     loader.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
     expect(fixture.componentInstance.cardTouches).toBe(0);
 

@@ -41,18 +41,25 @@ export class AppLoaderComponent {
         if (event.target instanceof Node && this.host.nativeElement.contains(event.target)) {
           event.stopImmediatePropagation();
           event.stopPropagation();
-          if (event.cancelable) {
+          if (event.cancelable && event.type !== 'touchstart') {
             event.preventDefault();
           }
         }
       };
-      const options: AddEventListenerOptions = { capture: true, passive: false };
+      // A blocking touch listener on the window would make every scroll of the app wait for
+      // its main thread while a cover exists (one stays on a screen left in the stack): the
+      // touch is only stopped here, the cover's own "touch-action" keeps it from scrolling
+      // and the pointer, mouse and click guards keep it from tapping.
+      const options = (type: string): AddEventListenerOptions => ({
+        capture: true,
+        passive: type === 'touchstart',
+      });
       for (const type of CAPTURED) {
-        view.addEventListener(type, capture, options);
+        view.addEventListener(type, capture, options(type));
       }
       destroyRef.onDestroy(() => {
         for (const type of CAPTURED) {
-          view.removeEventListener(type, capture, options);
+          view.removeEventListener(type, capture, options(type));
         }
       });
     });
