@@ -43,4 +43,31 @@ describe('CarouselControl', () => {
       vi.useRealTimers();
     }
   });
+
+  it('listens again passively where Swiper holds up every touch of the document', () => {
+    const slides = document.createElement('div');
+    const handlers = { onTouchStart: vi.fn(), onTouchMove: vi.fn(), onDocumentTouchStart: vi.fn() };
+    const listen = vi.spyOn(EventTarget.prototype, 'addEventListener');
+    const unlisten = vi.spyOn(EventTarget.prototype, 'removeEventListener');
+    const element = {
+      swiper: undefined as unknown,
+      initialize: vi.fn(function (this: { swiper?: unknown }) {
+        this.swiper = { params: {}, el: slides, ...handlers };
+      }),
+    } as unknown as SwiperContainer;
+    try {
+      new CarouselControl(() => element).start(0);
+      for (const [type, handler] of [
+        ['touchstart', handlers.onDocumentTouchStart],
+        ['touchmove', handlers.onTouchMove],
+        ['touchstart', handlers.onTouchStart],
+      ] as const) {
+        expect(unlisten).toHaveBeenCalledWith(type, handler, { capture: false });
+        expect(listen).toHaveBeenCalledWith(type, handler, { capture: false, passive: true });
+      }
+    } finally {
+      listen.mockRestore();
+      unlisten.mockRestore();
+    }
+  });
 });

@@ -2,6 +2,37 @@ import type { SwiperContainer } from 'swiper/element';
 
 const RELAYOUT_DELAY_MS = 250;
 
+/** The touch handlers Swiper keeps on its instance, which its own teardown removes. */
+interface SwiperTouchHandlers {
+  el?: HTMLElement;
+  params?: { nested?: boolean };
+  onTouchStart?: EventListener;
+  onTouchMove?: EventListener;
+  onDocumentTouchStart?: EventListener;
+}
+
+/**
+ * Swiper listens for touches on the whole document with blocking listeners, so every scroll
+ * of the app would wait for the main thread while a carousel lives, also one under another
+ * screen in the stack. Its swipes follow pointer events and its "touch-action" leaves vertical
+ * scrolling to the browser, so the same handlers listen again, passively; Swiper's teardown
+ * still removes them (a listener is known by its type, function and capture phase).
+ */
+function passiveTouches(swiper: SwiperTouchHandlers): void {
+  const capture = !!swiper.params?.nested;
+  const listeners: [EventTarget | undefined, string, EventListener | undefined, boolean][] = [
+    [document, 'touchstart', swiper.onDocumentTouchStart, capture],
+    [document, 'touchmove', swiper.onTouchMove, capture],
+    [swiper.el, 'touchstart', swiper.onTouchStart, false],
+  ];
+  for (const [target, type, listener, inCapture] of listeners) {
+    if (target && listener) {
+      target.removeEventListener(type, listener, { capture: inCapture });
+      target.addEventListener(type, listener, { capture: inCapture, passive: true });
+    }
+  }
+}
+
 /**
  * Drives a screen's tab carousel: starts it on a slide, moves it (remembering the slide asked
  * for before it has started), lays it out again after a resize, and ends it with the screen.
@@ -25,6 +56,9 @@ export class CarouselControl {
     }
     Object.assign(element, { slidesPerView: 1, initialSlide: this.pending ?? initial });
     element.initialize();
+    if (element.swiper) {
+      passiveTouches(element.swiper as unknown as SwiperTouchHandlers);
+    }
     this.pending = undefined;
   }
 
