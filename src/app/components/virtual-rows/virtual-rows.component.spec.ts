@@ -104,7 +104,8 @@ describe('VirtualRowsComponent', () => {
   });
 
   it('draws only the rows in and near the window, each told its place in the list', () => {
-    expect(drawn()).toEqual(rowsNamed(10).map((row, index) => `${row.name}#${index}`));
+    // The 300 px window and at least 300 px beyond it, at 100 px a row.
+    expect(drawn()).toEqual(rowsNamed(7).map((row, index) => `${row.name}#${index}`));
     expect(scroller.querySelector<HTMLElement>('.space')!.style.height).toBe('10000px');
   });
 

@@ -37,6 +37,12 @@ interface Range {
   end: number;
 }
 
+/** The window over the rows: its top from the first row's top, and its height. */
+interface RowsWindow {
+  top: number;
+  height: number;
+}
+
 const itself = (row: unknown) => row;
 
 /**
@@ -183,6 +189,7 @@ export class VirtualRowsComponent implements OnDestroy {
   private rowObserver: ResizeObserver | undefined;
   private windowObserver: ResizeObserver | undefined;
   private pendingFrame = 0;
+  private lastWindow: RowsWindow = { top: 0, height: 0 };
   private destroyed = false;
 
   constructor() {
@@ -234,12 +241,21 @@ export class VirtualRowsComponent implements OnDestroy {
     return (this.sizes ??= new RowSizes(untracked(this.estimate)));
   }
 
-  /** A new list: the rows for where the window is now, drawn with the rest of the screen. */
+  /**
+   * A new list: the rows for where the window last was, drawn with the rest of the screen
+   * (reading the layout here would force it in the middle of drawing); the next frame checks.
+   */
   private answered(keys: readonly unknown[]): void {
     const sizes = this.rowSizes();
     sizes.setKeys(keys);
-    this.range.set(this.wanted(BUFFER * 2));
-    afterNextRender(() => this.place(), { injector: this.injector });
+    this.range.set(this.wanted(BUFFER * 2, this.lastWindow));
+    afterNextRender(
+      () => {
+        this.place();
+        this.later();
+      },
+      { injector: this.injector },
+    );
   }
 
   private readonly scrolled = () => this.follow();
@@ -311,23 +327,24 @@ export class VirtualRowsComponent implements OnDestroy {
     return this.scroller.getClientRects().length === 0;
   }
 
-  /** Where the window is over the rows: its top from the first row's top, and its height. */
-  private window(): { top: number; height: number } {
+  /** Where the window is over the rows, read from the layout. */
+  private window(): RowsWindow {
     const box = this.space()?.nativeElement;
     if (!box) {
-      return { top: 0, height: 0 };
+      return this.lastWindow;
     }
     const space = box.getBoundingClientRect().top;
     const frame = this.scroller.getBoundingClientRect().top;
-    return { top: frame - space, height: this.scroller.clientHeight };
+    this.lastWindow = { top: frame - space, height: this.scroller.clientHeight };
+    return this.lastWindow;
   }
 
-  private wanted(buffer: number): Range {
+  private wanted(buffer: number, at?: RowsWindow): Range {
     const sizes = this.rowSizes();
     if (!sizes.length) {
       return { start: 0, end: 0 };
     }
-    const { top, height } = this.window();
+    const { top, height } = at ?? this.window();
     return {
       start: sizes.indexAt(Math.max(0, top - buffer)),
       end: Math.min(sizes.length, sizes.indexAt(Math.max(0, top + height + buffer)) + 1),

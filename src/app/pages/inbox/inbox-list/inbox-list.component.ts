@@ -3,6 +3,7 @@ import {
   Component,
   booleanAttribute,
   computed,
+  inject,
   input,
   output,
 } from '@angular/core';
@@ -10,6 +11,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { AppItemSkinComponent } from '@components/app-item-template/app-item-skin.component';
 import { AppNodataComponent } from '@components/app-no-data/app-nodata.component';
 import { MomentPipe } from '@components/moment/moment.pipe';
+import { RowDates } from '@components/virtual-rows/row-dates';
 import { QvxIconComponent } from '@components/qvx-icon/qvx-icon.component';
 import {
   VirtualRowDirective,
@@ -30,7 +32,6 @@ export const INBOX_ROW_HEIGHT = 135;
     TranslatePipe,
     AppItemSkinComponent,
     AppNodataComponent,
-    MomentPipe,
     QvxIconComponent,
     LongPressDirective,
     VirtualRowDirective,
@@ -41,6 +42,10 @@ export const INBOX_ROW_HEIGHT = 135;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class InboxListComponent {
+  private readonly moment = inject(MomentPipe);
+  /** The screen's dates, shared by its tabs; a list on its own writes its own. */
+  private readonly dates = inject(RowDates, { optional: true });
+
   readonly inboxData = input<readonly Message[] | undefined>();
   readonly searchText = input<string | null | undefined>();
   readonly showCheckboxes = input(false, { transform: booleanAttribute });
@@ -65,6 +70,12 @@ export class InboxListComponent {
   /** The list the screen's select-all works on. */
   getSearchedData(): readonly Message[] {
     return this.searchedData() ?? [];
+  }
+
+  protected sentDate(message: Message): string {
+    return this.dates
+      ? this.dates.write(message, message.date_sent, 'DD/MM/YYYY')
+      : this.moment.transform(message.date_sent, 'DD/MM/YYYY');
   }
 
   protected isSelected(message: Message): boolean {

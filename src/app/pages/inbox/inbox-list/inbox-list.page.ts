@@ -30,6 +30,7 @@ import { AppSlidesComponent } from '@components/app-slides/app-slides.component'
 import { CarouselControl } from '@components/app-slides/carousel-control';
 import { PageHeaderComponent } from '@components/page-header/page-header.component';
 import { QvxIconComponent } from '@components/qvx-icon/qvx-icon.component';
+import { RowDates } from '@components/virtual-rows/row-dates';
 import { PopupProvider } from '@services/popup.provider';
 import { InboxAction, InboxFilter, type Message } from '../inbox.models';
 import { InboxProvider } from '../inbox.provider';
@@ -63,6 +64,8 @@ const fresh = { equal: () => false };
     QvxIconComponent,
     InboxListComponent,
   ],
+  // The three tabs draw the same messages: each date is written once for all of them.
+  providers: [RowDates],
   // The carousel is Swiper's own custom element.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './inbox-list.page.html',

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, output } f
 import { TranslateService } from '@ngx-translate/core';
 import { AppItemComponent } from '@components/app-item/app-item.component';
 import { MomentPipe, type MomentValue } from '@components/moment/moment.pipe';
+import { RowDates } from '@components/virtual-rows/row-dates';
 import { LongPressDirective } from '@services/long-press.directive';
 import { SbkItemBadge } from '../../../components/sbk-item-badge/sbk-item-badge.component';
 import {
@@ -12,7 +13,6 @@ import {
   isSelectable,
   roomLine,
 } from '../../../studentBooking.models';
-import { EventRowDates } from './event-row-dates';
 
 /** A click this soon after a long press is the release of that press, not a tap. */
 const RELEASE_AFTER_PRESS_MS = 800;
@@ -66,7 +66,7 @@ export class BookByEventDateItemComponent {
   private readonly moment = inject(MomentPipe);
   private readonly translate = inject(TranslateService);
   /** The list's dates, written once per answer; a row on its own writes its own. */
-  private readonly dates = inject(EventRowDates, { optional: true });
+  private readonly dates = inject(RowDates, { optional: true });
 
   readonly data = input<BookableEvent | null>();
   readonly showCheckboxes = input(false);

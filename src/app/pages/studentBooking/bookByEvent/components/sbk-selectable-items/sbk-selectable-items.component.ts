@@ -15,6 +15,7 @@ import {
   VirtualRowDirective,
   VirtualRowsComponent,
 } from '@components/virtual-rows/virtual-rows.component';
+import { RowDates } from '@components/virtual-rows/row-dates';
 import { StorageProvider } from '@services/storage/storage.provider';
 import { readColorPattern } from '../../../components/color-pattern';
 import {
@@ -24,7 +25,6 @@ import {
   isSelectable,
 } from '../../../studentBooking.models';
 import { BookByEventDateItemComponent } from '../book-by-event-item/book-by-event-item.component';
-import { EventRowDates } from '../book-by-event-item/event-row-dates';
 
 /**
  * Event rows over a list, with the selection of events for booking several at once: a long
@@ -34,7 +34,7 @@ import { EventRowDates } from '../book-by-event-item/event-row-dates';
 @Component({
   selector: 'app-sbk-selectable-items',
   imports: [BookByEventDateItemComponent, VirtualRowDirective, VirtualRowsComponent],
-  providers: [EventRowDates],
+  providers: [RowDates],
   template: `
     <app-virtual-rows estimate="96">
       <app-book-by-event-item
