@@ -193,12 +193,42 @@ async function signIn(page, user) {
   await page.waitForNetworkIdle({ idleTime: 500 });
 }
 
-/** The JavaScript heap after two collections, in bytes. */
+/**
+ * The JavaScript heap after two collections, in bytes. The console messages that the attached
+ * DevTools keep (the app logs its requests) are let go first: a phone without them keeps none.
+ */
 async function heapAfterGc(cdp) {
+  await cdp.send('Runtime.discardConsoleEntries');
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   return usedSize;
+}
+
+/**
+ * What the heap holds apart from compiled code, from a snapshot: a heap that grows round
+ * after round only because the engine compiles more of the app's code holds nothing per visit.
+ */
+async function dataHeapAfterGc(cdp) {
+  await cdp.send('Runtime.discardConsoleEntries');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const chunks = [];
+  const collect = ({ chunk }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const types = snapshot.meta.node_types[0];
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  let total = 0;
+  for (let index = 0; index < nodes.length; index += fields.length) {
+    if (types[nodes[index + typeAt]] !== 'code') {
+      total += nodes[index + sizeAt];
+    }
+  }
+  return total;
 }
 
 /** Marks the moment an action starts, in the page's clock. */
@@ -417,12 +447,33 @@ async function measureScreen(browser, screen, size) {
 
 // Every module a student's home offers that opens a screen of the app, visited from home and
 // left with the back button.
+const openOverlays = (page) =>
+  page.evaluate(
+    () => document.querySelectorAll('ion-modal.show-modal, ion-popover.popover-interactive').length,
+  );
+/** A screen has loaded: no loader over it for a while. */
+async function settled(page) {
+  await sleep(600);
+  await page
+    .waitForFunction(
+      () => ![...document.querySelectorAll('app-loader')].some((l) => l.getClientRects().length),
+      { timeout: 15_000 },
+    )
+    .catch(() => undefined);
+  await sleep(600);
+}
+
+const atHome = (page) => new URL(page.url()).pathname.endsWith('/nav/home');
+
 async function moduleRounds(browser, user, rounds = 5) {
   await demo.reset();
   const { context, page, cdp } = await newPhone(browser);
   const figures = [];
   try {
     await signIn(page, user);
+    // DevTools keep every request's data while their network view is on: off, so the rounds
+    // weigh what the app keeps and not what the tools keep.
+    await page._client?.().send('Network.disable');
     const tiles = await page.$$eval('app-home-button button.tile', (buttons) => buttons.length);
     const visited = new Set();
     for (let round = 0; round < rounds; round++) {
@@ -439,23 +490,52 @@ async function moduleRounds(browser, user, rounds = 5) {
         try {
           await page.waitForFunction((from) => location.href !== from, { timeout: 3000 }, before);
         } catch {
-          // A popover or an outside page: close it and go on.
+          // A popover, or an outside page in a tab of its own: close it, come back, go on. A
+          // page left in front would hold the app's animation frames (and its screen changes).
+          for (const other of await context.pages()) {
+            if (other !== page) await other.close();
+          }
+          await page.bringToFront();
           await page.keyboard.press('Escape');
           await sleep(500);
           continue;
         }
         visited.add(new URL(page.url()).pathname);
-        await page.waitForNetworkIdle({ idleTime: 400, timeout: 15_000 }).catch(() => undefined);
-        await sleep(400);
-        await page.evaluate(() => history.back());
-        await page.waitForFunction(() => location.pathname.endsWith('/nav/home'), {
-          timeout: 10_000,
-        });
+        await settled(page);
+        // A module's notice (a modal on entry) is closed first, as the user closes it.
+        for (let tries = 0; tries < 3 && (await openOverlays(page)); tries++) {
+          await page.keyboard.press('Escape');
+          await sleep(600);
+        }
+        // Back as the user goes back, with the screen's own back button; a module that
+        // opened on a screen of its own (an entry that routes on) takes more than one step,
+        // and the home tab ends it.
+        for (let step = 0; step < 3 && !atHome(page); step++) {
+          const pressed = await page.evaluate(() => {
+            const button = [
+              ...document.querySelectorAll(
+                '.ion-page:not(.ion-page-hidden) app-back-button ion-button',
+              ),
+            ].find((candidate) => candidate.getClientRects().length);
+            button?.click();
+            return !!button;
+          });
+          if (!pressed) break;
+          await page
+            .waitForFunction(() => location.pathname.endsWith('/nav/home'), { timeout: 3000 })
+            .catch(() => undefined);
+        }
+        if (!atHome(page)) {
+          await page.click('ion-tab-button[tab="home"]');
+          await page.waitForFunction(() => location.pathname.endsWith('/nav/home'), {
+            timeout: 10_000,
+          });
+        }
         await sleep(400);
       }
       const heap = await heapAfterGc(cdp);
       const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
-      figures.push({ heap, nodes, listeners: jsEventListeners });
+      figures.push({ heap, data: await dataHeapAfterGc(cdp), nodes, listeners: jsEventListeners });
     }
     return { figures, visited: [...visited] };
   } finally {
@@ -520,13 +600,15 @@ try {
       console.log(`\nEvery module five times (${user.username}, ${visited.length} screens):`);
       figures.forEach((round, index) =>
         console.log(
-          `  round ${index + 1}: heap ${mb(round.heap)}, DOM nodes ${round.nodes}, listeners ${round.listeners}`,
+          `  round ${index + 1}: heap ${mb(round.data)} without compiled code (${mb(round.heap)} with it), ` +
+            `DOM nodes ${round.nodes}, listeners ${round.listeners}`,
         ),
       );
       const first = figures[0];
       const last = figures[figures.length - 1];
       console.log(
-        `  round 5 against round 1: heap ${pct((100 * (last.heap - first.heap)) / first.heap)} (${mb(last.heap - first.heap)})`,
+        `  round 5 against round 1: ${pct((100 * (last.data - first.data)) / first.data)} ` +
+          `(${mb(last.data - first.data)}); with compiled code ${pct((100 * (last.heap - first.heap)) / first.heap)}`,
       );
     }
   }
