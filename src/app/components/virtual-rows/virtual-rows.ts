@@ -6,7 +6,9 @@ import { map } from 'rxjs';
 
 /**
  * The rows of `list` that the virtual viewport asks for, drawn by the template's own loop (as
- * the inbox does), which keeps the virtual list light. Call it in a constructor.
+ * the inbox does), which keeps the virtual list light. Call it in a constructor. The viewport
+ * takes `[appMeasuredRows]="rowHeight"` (`MeasuredRowsDirective`), so rows keep their content's
+ * height and `rowHeight` is only a first guess.
  */
 export function virtualRows<T>(
   viewport: Signal<CdkVirtualScrollViewport | undefined>,

@@ -1,4 +1,4 @@
-import { CdkFixedSizeVirtualScroll, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -15,6 +15,7 @@ import { PageHeaderComponent } from '@components/page-header/page-header.compone
 import { EventsService } from '@services/events/events.service';
 import { ScreenLoad } from '@services/screen-load';
 import { FeedService } from './feed.service';
+import { MeasuredRowsDirective } from '@components/virtual-rows/measured-rows.directive';
 import { virtualRows } from '@components/virtual-rows/virtual-rows';
 import { type FolderNode, detailsAddress, hasChildren, readFolders } from './folder-node';
 
@@ -30,7 +31,7 @@ export function searchFolders(list: readonly FolderNode[], text: string): Folder
 @Component({
   selector: 'app-feed',
   imports: [
-    CdkFixedSizeVirtualScroll,
+    MeasuredRowsDirective,
     CdkVirtualScrollViewport,
     IonContent,
     IonRefresher,

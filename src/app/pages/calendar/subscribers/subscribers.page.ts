@@ -1,4 +1,4 @@
-import { CdkFixedSizeVirtualScroll, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import {
   AfterViewInit,
   ChangeDetectionStrategy,
@@ -18,17 +18,18 @@ import { AppBackButtonComponent } from '@components/app-back-button/app-back-but
 import { AppItemComponent } from '@components/app-item/app-item.component';
 import { AppItemSearchbar } from '@components/app-searchbar/app-searchbar.component';
 import { MomentPipe } from '@components/moment/moment.pipe';
+import { MeasuredRowsDirective } from '@components/virtual-rows/measured-rows.directive';
 import { PageHeaderComponent } from '@components/page-header/page-header.component';
 import { type ExamSubscriber, navigationState, searchSubscribers } from './exam-subscriber';
 
-/** The estimated height of a row, in pixels. */
-export const ROW_HEIGHT = 78;
+/** A first guess of a row's height, in pixels; the list measures each row it draws. */
+export const ROW_HEIGHT = 100;
 
 /** The students booked to one exam session or turn, with a search over them. */
 @Component({
   selector: 'app-subscribers',
   imports: [
-    CdkFixedSizeVirtualScroll,
+    MeasuredRowsDirective,
     CdkVirtualScrollViewport,
     IonContent,
     IonHeader,
@@ -50,6 +51,7 @@ export class SubscribersPageComponent implements AfterViewInit {
   private readonly subscribers: readonly ExamSubscriber[];
   protected readonly searchText = signal('');
   protected readonly filteredSubscribers = signal<ExamSubscriber[]>([]);
+  protected readonly rowHeight = ROW_HEIGHT;
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
   private readonly destroyRef = inject(DestroyRef);
   /** The rows the viewport asks for; the rest are not made. */

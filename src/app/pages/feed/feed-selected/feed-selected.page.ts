@@ -1,4 +1,4 @@
-import { CdkFixedSizeVirtualScroll, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -16,6 +16,7 @@ import { desanitizeHtml } from '../feed-decode';
 import type { FeedItem } from '../feed-reader';
 import { FeedService } from '../feed.service';
 import { readFolders } from '../folder-node';
+import { MeasuredRowsDirective } from '@components/virtual-rows/measured-rows.directive';
 import { virtualRows } from '@components/virtual-rows/virtual-rows';
 
 /** Items whose title and description, joined, hold the text. */
@@ -34,7 +35,7 @@ export function searchItems(list: readonly FeedItem[], text: string): FeedItem[]
   // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'page-feed-selected',
   imports: [
-    CdkFixedSizeVirtualScroll,
+    MeasuredRowsDirective,
     CdkVirtualScrollViewport,
     IonContent,
     IonRefresher,

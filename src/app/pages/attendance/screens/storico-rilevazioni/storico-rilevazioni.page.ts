@@ -1,4 +1,4 @@
-import { CdkFixedSizeVirtualScroll, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -19,6 +19,7 @@ import { AppLoaderComponent } from '@components/app-loader/app-loader.component'
 import { AppNodataComponent } from '@components/app-no-data/app-nodata.component';
 import { PageHeaderComponent } from '@components/page-header/page-header.component';
 import { SwipeDirective } from '@components/swipe/swipe.directive';
+import { MeasuredRowsDirective } from '@components/virtual-rows/measured-rows.directive';
 import { virtualRows } from '@components/virtual-rows/virtual-rows';
 import { riepilogoCds } from '@pages/attendance/records/attivita-reale';
 import { ChiaveConfigurazione, ConfigService } from '@pages/attendance/services/config.service';
@@ -67,7 +68,7 @@ const TABS: readonly HistoryTab<ReportKind>[] = [
 @Component({
   selector: 'app-storico-rilevazioni',
   imports: [
-    CdkFixedSizeVirtualScroll,
+    MeasuredRowsDirective,
     CdkVirtualScrollViewport,
     IonBadge,
     IonContent,
@@ -109,6 +110,7 @@ export class StoricoRilevazioniPage extends RilFreqAbstractPage {
   protected readonly loading = signal(false);
   protected readonly restError = signal(false);
   protected readonly tabs = TABS;
+  /** A first guess of a row's height: the list measures each row it draws. */
   protected readonly rowHeight = 116;
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
   protected readonly rows = virtualRows(this.viewport, this.rilevazioni, this.rowHeight);
