@@ -112,7 +112,7 @@ export class MappaPresenzePage extends RilFreqAbstractPage implements AfterViewI
     const L = await this.createMap(centre);
     const docente = this.rilevazione?.docente;
     const teacher = L.marker([centre.lat, centre.lng], {
-      icon: L.icon({ iconUrl: 'assets/blue-dot.png', iconSize: [22, 22], iconAnchor: [11, 11] }),
+      icon: L.icon({ iconUrl: 'assets/blue-dot.png', iconSize: [24, 24], iconAnchor: [12, 12] }),
       alt: 'Docente',
       keyboard: true,
     });

@@ -7,6 +7,7 @@ import { AppErrorComponent } from '@components/app-error/app-error.component';
 import { AppItemComponent } from '@components/app-item/app-item.component';
 import { AppLoaderComponent } from '@components/app-loader/app-loader.component';
 import { PageHeaderComponent } from '@components/page-header/page-header.component';
+import { KeyboardScrollDirective } from '@components/keyboard-scroll/keyboard-scroll.directive';
 import { DataService } from '@pages/attendance/services/data.service';
 import { GeolocUtilityService } from '@pages/attendance/services/geoloc-utility.service';
 import type { Rilevazione } from '@pages/attendance/records/rilfreq.models';
@@ -25,6 +26,7 @@ const ADDRESS = '/nav/rilfreq/rilevazione-home';
 @Component({
   selector: 'app-rilevazione-home',
   imports: [
+    KeyboardScrollDirective,
     IonContent,
     TranslatePipe,
     AppBackButtonComponent,
