@@ -18,6 +18,7 @@ import { AppLoaderComponent } from '@components/app-loader/app-loader.component'
 import { AppNodataComponent } from '@components/app-no-data/app-nodata.component';
 import { MomentPipe } from '@components/moment/moment.pipe';
 import { PageHeaderComponent } from '@components/page-header/page-header.component';
+import { KeyboardScrollDirective } from '@components/keyboard-scroll/keyboard-scroll.directive';
 import { ApiProvider } from '@services/api/api.provider';
 import { AuthProvider } from '@services/auth/auth.provider';
 import { EventsService } from '@services/events/events.service';
@@ -64,6 +65,7 @@ export function errorBodyMessage(failure: unknown): string | undefined {
   // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'page-dashboard',
   imports: [
+    KeyboardScrollDirective,
     IonContent,
     TranslatePipe,
     AppBackButtonComponent,

@@ -85,6 +85,17 @@ describe('ExamsListPage', () => {
     ).toContain('Prova parziale - exams.pp');
   });
 
+  it('names a session line to book by what it shows, with no empty parts', async () => {
+    const { enter, root } = await screen();
+    await enter();
+    const label = (cod: string) =>
+      root
+        .querySelector(`[id="exams-list-unbooked-${cod}"] .session-line`)
+        ?.getAttribute('aria-label');
+    expect(label('INF0011')).toBe('25/01/2027 Scritto, Appello ordinario');
+    expect(label('FIS0001')).toBe('25/01/2027 Prova parziale, exams.pp, Appello ordinario');
+  });
+
   it('applies "cod" and "booked" on the entry that carries them, without a navigation', async () => {
     query = { cod: 'INF0011', booked: 'booked' };
     const { enter, opened, slide, replaced, navigations } = await screen();

@@ -180,7 +180,10 @@ export class ExamsListPage {
   protected sessionLabel(session: ExamSession, pp: string): string {
     const date = session.date ? this.dateText(session.date) : '';
     const kind = session.tipo_app_cod === 'PP' ? pp : '';
-    return `${date} ${session.tipo_des ?? ''}, ${kind}, ${session.description ?? ''}`;
+    // An empty part leaves no ", ," behind: the spoken name then reads as the line shows.
+    return [`${date} ${session.tipo_des ?? ''}`.trim(), kind, session.description ?? '']
+      .filter((part) => part !== '')
+      .join(', ');
   }
 
   /** What follows the date on a session line: ": " and the type, " - " and the "PP" label. */
