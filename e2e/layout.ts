@@ -5,8 +5,42 @@ import type { Page } from '@playwright/test';
  * numbers". Only the top layer counts: the open overlay when there is one, else the page;
  * screens left in Ionic's stack are hidden and toasts come and go, so neither is looked at.
  */
-export function layoutFaults(page: Page): Promise<string[]> {
+export async function layoutFaults(page: Page): Promise<string[]> {
+  await page.evaluate(settle);
   return page.evaluate(findLayoutFaults);
+}
+
+/**
+ * Waits, up to 3 s, until the screen holds still: no transition or animation that ends is
+ * running and no scroll area moves (a screen that scrolls to a day takes a second to get there).
+ */
+async function settle(): Promise<void> {
+  const positions = () => {
+    const areas: Element[] = [document.documentElement];
+    for (const content of document.querySelectorAll('ion-content')) {
+      const inner = content.shadowRoot?.querySelector('.inner-scroll');
+      if (inner) {
+        areas.push(inner);
+      }
+    }
+    areas.push(
+      ...document.querySelectorAll('.ion-content-scroll-host, cdk-virtual-scroll-viewport'),
+    );
+    return areas.map((area) => `${area.scrollLeft},${area.scrollTop}`).join(' ');
+  };
+  const moving = () =>
+    document.getAnimations().some((animation) => {
+      const timing = animation.effect?.getComputedTiming();
+      return animation.playState === 'running' && timing?.endTime !== Infinity;
+    });
+  let last = positions();
+  let still = 0;
+  for (let waited = 0; waited < 3000 && still < 2; waited += 100) {
+    await new Promise((done) => setTimeout(done, 100));
+    const now = positions();
+    still = now === last && !moving() ? still + 1 : 0;
+    last = now;
+  }
 }
 
 // Runs inside the page, so it is one self-contained function.
@@ -39,8 +73,11 @@ function findLayoutFaults(): string[] {
   const TEXT_INPUTS =
     'input:is(:not([type]),[type=text],[type=search],[type=email],[type=password],[type=tel],[type=url],[type=number]),textarea';
   const OVERLAYS = 'ion-modal,ion-popover,ion-alert,ion-action-sheet,ion-picker,ion-loading';
+  const NAMED_BY_CONTENT = 'h1,h2,h3,h4,h5,h6,[role=heading],ion-title';
+  const IONIC_FIELDS = 'ion-input,ion-textarea,ion-searchbar,ion-range,ion-datetime';
   const MIN_INPUT = 120;
   const MIN_TARGET = 24;
+  const MIN_ROW = { width: 24, height: 16 };
   // Sub-pixel layout and anti-aliasing: a pixel either way is not a fault.
   const SLACK = 1;
 
@@ -182,7 +219,7 @@ function findLayoutFaults(): string[] {
    * by an ancestor that hides its overflow, or by the window when no scroll area can bring
    * it into view. A scroll area on the way frees that axis, since scrolling reaches it.
    */
-  const clipOf = (from: Element, box: Box, self: boolean): Clip | null => {
+  const clipOf = (from: Element, box: Box, self: boolean): Clip | 'unseen' | null => {
     const free = { x: false, y: false };
     let position = style(from).position;
     for (let at: Element | null = self ? from : parentOf(from); at; at = parentOf(at)) {
@@ -208,6 +245,12 @@ function findLayoutFaults(): string[] {
           const before = inner[start] - box[start];
           const after = box[end] - inner[end];
           if (before > SLACK || after > SLACK) {
+            // A closed part (no room at all) or a page of a pager beside the one shown.
+            const closed = inner[end] - inner[start] < 1;
+            const beside = box[end] <= inner[start] + SLACK || box[start] >= inner[end] - SLACK;
+            if (closed || (axis === 'x' && beside)) {
+              return 'unseen';
+            }
             return { by: at, axis, start: before, end: after, box: inner };
           }
         }
@@ -218,6 +261,9 @@ function findLayoutFaults(): string[] {
       const before = -box[start];
       const after = box[end] - view;
       if (!free[axis] && (before > SLACK || after > SLACK)) {
+        if (axis === 'x' && (box.right <= SLACK || box.left >= viewWidth - SLACK)) {
+          return 'unseen';
+        }
         return {
           by: null,
           axis,
@@ -320,6 +366,33 @@ function findLayoutFaults(): string[] {
     }
     return box;
   };
+  /**
+   * Whether `hit` is in a drop-down: a layer put above the rest (positioned, with a z-index)
+   * that reaches out of its container, as a search's results do over the rows below.
+   */
+  const floats = (hit: Element, el: Element) => {
+    for (let at: Element | null = hit; at && !inside(at, el); at = parentOf(at)) {
+      const s = style(at);
+      const layered = (s.position === 'absolute' || s.position === 'fixed') && Number(s.zIndex) > 0;
+      const parent = parentOf(at);
+      if (layered && parent) {
+        const box = at.getBoundingClientRect();
+        const around = parent.getBoundingClientRect();
+        if (box.bottom > around.bottom + SLACK || box.top < around.top - SLACK) {
+          return true;
+        }
+      }
+    }
+    return false;
+  };
+  const stuck = (hit: Element, el: Element) => {
+    for (let at: Element | null = hit; at && !inside(at, el); at = parentOf(at)) {
+      if (style(at).position === 'sticky') {
+        return true;
+      }
+    }
+    return false;
+  };
   const coverFault = (el: Element, x: number, y: number, where: string) => {
     const shown = shownBox(el);
     if (x < shown.left || x > shown.right || y < shown.top || y > shown.bottom) {
@@ -327,6 +400,17 @@ function findLayoutFaults(): string[] {
     }
     const hit = deepHit(x, y);
     if (!hit || inside(el, hit) || inside(hit, el) || closest(hit, 'ion-toast')) {
+      return;
+    }
+    // Content scrolled under a header that sticks is out of view, not covered.
+    if (stuck(hit, el)) {
+      return;
+    }
+    // A map's markers stack where their places coincide.
+    if (closest(hit, '.leaflet-marker-pane') && closest(el, '.leaflet-marker-pane')) {
+      return;
+    }
+    if (floats(hit, el)) {
       return;
     }
     faults.push(
@@ -347,6 +431,9 @@ function findLayoutFaults(): string[] {
     const clip = clipOf(el, box, false);
     if (clip) {
       cutControls.push(el);
+    }
+    if (clip === 'unseen') {
+      continue;
     }
     if (clip && isWindowEdge(clip)) {
       faults.push(
@@ -396,7 +483,16 @@ function findLayoutFaults(): string[] {
           (at.getRootNode() as Document | ShadowRoot).getElementById(id)?.textContent ?? '',
         );
       }
-      if (at.matches(CONTROLS)) {
+      const control = at.matches(CONTROLS);
+      // A control or heading without a label of its own is named by its whole content.
+      if (
+        (control || at.matches(NAMED_BY_CONTENT)) &&
+        !at.hasAttribute('aria-label') &&
+        !at.hasAttribute('aria-labelledby')
+      ) {
+        names.push(at.textContent ?? '');
+      }
+      if (control) {
         break;
       }
     }
@@ -437,6 +533,7 @@ function findLayoutFaults(): string[] {
       const clip = clipOf(parent, box, true);
       if (
         !clip ||
+        clip === 'unseen' ||
         cutBy.has(clip.by) ||
         (clip.by && namedEllipsis(clip, clip.by.textContent ?? ''))
       ) {
@@ -511,11 +608,20 @@ function findLayoutFaults(): string[] {
     if (parent.getRootNode() !== document || parent.children.length < 2 || !inScope(parent)) {
       continue;
     }
+    // Ionic's fields lay out their own parts (a floating label over its input).
+    if (closest(parent, IONIC_FIELDS)) {
+      continue;
+    }
+    // Rows and cards, not the small parts of a widget (a slider's knob over its marks).
     const rows = [...parent.children].filter((el) => {
       const position = placing(el);
+      const box = el.getBoundingClientRect();
       return (
         (position === 'static' || position === 'absolute') &&
+        inScope(el) &&
         visible(el) &&
+        box.height >= MIN_ROW.height &&
+        box.width >= MIN_ROW.width &&
         style(el).display !== 'inline'
       );
     });
