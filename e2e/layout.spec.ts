@@ -18,6 +18,7 @@ test('the layout check reports each kind of fault once, naming the element and i
     /^outside the window: ion-button#outside "Menu" lies at .*, \d+ px past the window's edge/,
     /^clipped: ion-button#clipped "Send" .* cut \d+ px past the edge of div#clipper.row/,
     /^covered: button#covered "Save" is covered at its centre \(\d+ px, \d+ px\) by span#cover$/,
+    /^covered: input#search "Teacher" is covered where typing starts \(\d+ px, \d+ px\) by span#glyph$/,
     /^narrow input: input#narrow "Code" is \d+ px wide, under 120 px$/,
     /^cut text: "A title long enough .*" is cut \d+ px past the edge of p#cut.row/,
     /^overlap: div#spill.row .* and div#next.row "The next row" .* overlap by \d+ px × \d+ px$/,
@@ -32,10 +33,13 @@ test('the layout check reports each kind of fault once, naming the element and i
   expect(faults).toHaveLength(expected.length);
 });
 
-test('a sound screen passes: hidden stack pages, scrolled rows, floating results, a sideways row, a toast', async ({
+test('a sound screen passes: hidden stack pages, scrolled rows, floating results, pagers, closed parts, spoken ellipses, a toast', async ({
   page,
 }) => {
   await fixture(page, 'layout-sound.html');
+  expect(await layoutFaults(page)).toEqual([]);
+  // Scrolled: a row's button slides under the day's heading, which sticks to the top.
+  await page.evaluate(() => document.querySelector('#days .row button')!.scrollIntoView());
   expect(await layoutFaults(page)).toEqual([]);
 });
 
