@@ -52,6 +52,11 @@ export interface HistoryTab<K extends string = string> {
       --padding-end: 44px;
     }
 
+    // Room for "Insegnamenti" whole beside its report button on a small phone.
+    ion-label {
+      letter-spacing: normal;
+    }
+
     .pdf {
       position: absolute;
       top: 50%;
