@@ -173,7 +173,7 @@ test('a teacher: attendance, delegations, exam sessions and their booked student
     return check(page, 'app-rilevazione-home', 'app-item.menu-history', 'attendance home');
   };
   const home = await attendance();
-  await home.locator('exam-card ion-button.present-list').click();
+  await home.locator('app-detection-card ion-button.present-list').click();
   await check(page, 'app-elenco-presenti', '.presence-row', 'present list');
 
   await (await attendance()).locator('app-item.menu-delegate .main-row').click();
