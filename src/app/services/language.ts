@@ -4,6 +4,7 @@ import { TranslateService, type TranslationObject, mergeDeep } from '@ngx-transl
 import { firstValueFrom } from 'rxjs';
 import { ApiProvider } from './api/api.provider';
 import { SilentFailType } from './api/silent-fail-type';
+import { isRecord } from './answer-shape';
 import { Constants } from './constants';
 import { DateService } from './date.service';
 import { isApiFailure } from './api/api-failure';
@@ -201,5 +202,5 @@ function supported(code: string): LanguageCode {
 }
 
 function isDictionary(value: unknown): value is TranslationObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return isRecord(value);
 }

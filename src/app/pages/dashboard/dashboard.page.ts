@@ -25,6 +25,7 @@ import type { AppConfigs } from '@services/init/app-configs';
 import { MobileAccessibilityService } from '@services/mobile-accessibility.service';
 import { StorageLabels } from '@services/storage/storage-labels';
 import { StorageProvider } from '@services/storage/storage.provider';
+import { isRecord } from '@services/answer-shape';
 import { AverageComponent } from './average/average.component';
 import { CfuBarComponent } from './cfu-bar/cfu-bar.component';
 import { CHART_FACTORY, type DrawnChart, doughnutConfig, lineConfig } from './dashboard-charts';
@@ -35,10 +36,6 @@ import type { CfuBar, DashboardData, DashboardStats } from './dashboard.models';
 /** Whether a configuration key lets its credit bar show: only missing, empty or false hide it. */
 function shows(value: string | boolean | undefined): boolean {
   return value !== undefined && value !== '' && value !== false && value !== 'false';
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
 }
 
 /** The `message` of a failure's error body, the body read as JSON when it came as text. */

@@ -20,6 +20,7 @@ import { QvxIconComponent } from '@components/qvx-icon/qvx-icon.component';
 import { EventsService } from '@services/events/events.service';
 import { NativeCalendarProvider } from '@services/native/native-calendar.provider';
 import { PopupProvider } from '@services/popup.provider';
+import { isRecord } from '@services/answer-shape';
 import { type BusyToken, ExamCard } from '../exam-card/exam-card.component';
 import {
   ChkQuestVal,
@@ -468,10 +469,6 @@ export class ExamPage {
 
 function held(token: BusyToken): token is number {
   return token !== null && token !== undefined;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The commission's president of the turn, else the session's. */
