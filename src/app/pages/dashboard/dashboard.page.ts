@@ -26,6 +26,7 @@ import { MobileAccessibilityService } from '@services/mobile-accessibility.servi
 import { StorageLabels } from '@services/storage/storage-labels';
 import { StorageProvider } from '@services/storage/storage.provider';
 import { isRecord } from '@services/answer-shape';
+import { translated } from '@services/translated';
 import { AverageComponent } from './average/average.component';
 import { CfuBarComponent } from './cfu-bar/cfu-bar.component';
 import { CHART_FACTORY, type DrawnChart, doughnutConfig, lineConfig } from './dashboard-charts';
@@ -246,8 +247,7 @@ export class DashboardPage {
   }
 
   protected instant(key: string): string {
-    const text: unknown = this.translate.instant(key);
-    return typeof text === 'string' ? text : key;
+    return translated(this.translate, key);
   }
 
   private buildBars(data: DashboardData): void {

@@ -13,6 +13,7 @@ import { MomentPipe } from '@components/moment/moment.pipe';
 import { PageHeaderComponent } from '@components/page-header/page-header.component';
 import { PopupProvider } from '@services/popup.provider';
 import { SanitizePipe } from '@services/sanitize.pipe';
+import { translated } from '@services/translated';
 import { BachecaEsitiProvider } from './bacheca-esiti.provider';
 import * as rules from './examsboard-rules';
 import { type ExamsBoardResult, PresaVisione } from './examsboard.models';
@@ -209,7 +210,6 @@ export class ExamsBoardPage {
   }
 
   private instant(key: string): string {
-    const text: unknown = this.translate.instant(key);
-    return typeof text === 'string' ? text : key;
+    return translated(this.translate, key);
   }
 }

@@ -8,6 +8,7 @@ import { ExamCard } from '@pages/calendar/exam-card/exam-card.component';
 import type { CardBuilding, CardDetail } from '@pages/calendar/exam.models';
 import { dayjs } from '@services/dates/dayjs-setup';
 import { NativeCalendarProvider } from '@services/native/native-calendar.provider';
+import { translated } from '@services/translated';
 import type { AgendaCourseDetails, AgendaEvent } from '../agenda.models';
 import { AgendaProvider } from '../agenda.provider';
 
@@ -106,7 +107,6 @@ export class AgendaDetailPage {
   }
 
   private text(key: string): string {
-    const value: unknown = this.translate.instant(key);
-    return typeof value === 'string' ? value : key;
+    return translated(this.translate, key);
   }
 }

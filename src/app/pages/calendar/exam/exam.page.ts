@@ -21,6 +21,7 @@ import { EventsService } from '@services/events/events.service';
 import { NativeCalendarProvider } from '@services/native/native-calendar.provider';
 import { PopupProvider } from '@services/popup.provider';
 import { isRecord } from '@services/answer-shape';
+import { translated } from '@services/translated';
 import { type BusyToken, ExamCard } from '../exam-card/exam-card.component';
 import {
   ChkQuestVal,
@@ -462,8 +463,7 @@ export class ExamPage {
   }
 
   private text(key: string): string {
-    const value: unknown = this.translate.instant(key);
-    return typeof value === 'string' ? value : key;
+    return translated(this.translate, key);
   }
 }
 
