@@ -194,6 +194,7 @@ describe('DashboardPage', () => {
       'Carriera in aggiornamento',
     ],
     ['a text that is no JSON', 'Connection refused', 'error.server.template'],
+    ['a message of blanks', '{"message":"  "}', 'error.server.template'],
     ['no body', undefined, 'error.server.template'],
   ])('on a failure with %s shows the panel with %s', async (_, body, text) => {
     answers['/students/180412/stats'] = () => {

@@ -19,13 +19,14 @@ import { AppNodataComponent } from '@components/app-no-data/app-nodata.component
 import { MomentPipe } from '@components/moment/moment.pipe';
 import { PageHeaderComponent } from '@components/page-header/page-header.component';
 import { ApiProvider } from '@services/api/api.provider';
+import { isRecord } from '@services/answer-shape';
+import { serverMessage } from '@services/api/server-message';
 import { AuthProvider } from '@services/auth/auth.provider';
 import { EventsService } from '@services/events/events.service';
 import type { AppConfigs } from '@services/init/app-configs';
 import { MobileAccessibilityService } from '@services/mobile-accessibility.service';
 import { StorageLabels } from '@services/storage/storage-labels';
 import { StorageProvider } from '@services/storage/storage.provider';
-import { isRecord } from '@services/answer-shape';
 import { translated } from '@services/translated';
 import { AverageComponent } from './average/average.component';
 import { CfuBarComponent } from './cfu-bar/cfu-bar.component';
@@ -37,20 +38,6 @@ import type { CfuBar, DashboardData, DashboardStats } from './dashboard.models';
 /** Whether a configuration key lets its credit bar show: only missing, empty or false hide it. */
 function shows(value: string | boolean | undefined): boolean {
   return value !== undefined && value !== '' && value !== false && value !== 'false';
-}
-
-/** The `message` of a failure's error body, the body read as JSON when it came as text. */
-export function errorBodyMessage(failure: unknown): string | undefined {
-  let body = isRecord(failure) ? failure['error'] : undefined;
-  if (typeof body === 'string') {
-    try {
-      body = JSON.parse(body);
-    } catch {
-      return undefined;
-    }
-  }
-  const message = isRecord(body) ? body['message'] : undefined;
-  return typeof message === 'string' && message ? message : undefined;
 }
 
 /**
@@ -175,7 +162,7 @@ export class DashboardPage {
     } catch (failure) {
       console.error('[Dashboard] load failed', failure);
       this.restError.set(true);
-      this.customErrorMessage.set(errorBodyMessage(failure));
+      this.customErrorMessage.set(serverMessage(failure) ?? undefined);
     }
     this.loading.set(false);
   }
