@@ -35,6 +35,7 @@ import type { AgendaCodes } from '@services/init/app-init-response';
 import { Language } from '@services/language';
 import { StorageLabels } from '@services/storage/storage-labels';
 import { StorageProvider } from '@services/storage/storage.provider';
+import { pageAddress, tabAddress } from '@services/page-address';
 import { AgendaExamFilterPopoverComponent } from '../agenda-exam-filter-popover/agenda-exam-filter-popover.component';
 import { type AgendaListDay, AgendaListComponent } from '../agenda-list/agenda-list.component';
 import {
@@ -248,7 +249,7 @@ export class AgendaPage {
   async openEvent(entry: AgendaEvent): Promise<void> {
     this.loadingEvent.set(entry.id);
     this.lastOpenedEvent = entry;
-    const base = this.router.url.split('?')[0].split('/').slice(0, 3).join('/');
+    const base = tabAddress(this.router.url);
     try {
       const details = await this.agenda.details(entry);
       if (!details) {
@@ -278,7 +279,7 @@ export class AgendaPage {
   }
 
   monthCalendarDaySelected(day: MonthCalendarDay): void {
-    const address = this.router.url.split('?')[0].replace(/\/$/, '');
+    const address = pageAddress(this.router.url);
     void this.nav.navigateForward(`${address}/${TimeFilter.week}`, {
       queryParams: { date: dayjs(day.date).format(API_DAY) },
     });

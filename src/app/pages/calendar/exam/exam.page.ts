@@ -22,6 +22,7 @@ import { NativeCalendarProvider } from '@services/native/native-calendar.provide
 import { PopupProvider } from '@services/popup.provider';
 import { isRecord } from '@services/answer-shape';
 import { translated } from '@services/translated';
+import { tabAddress } from '@services/page-address';
 import { type BusyToken, ExamCard } from '../exam-card/exam-card.component';
 import {
   ChkQuestVal,
@@ -206,7 +207,7 @@ export class ExamPage {
     try {
       const [cds, ad, app] = this.examsList.getPrimaryKey(exam);
       const subscribers = await this.examProvider.getExamSubscribers(cds, ad, app, turn?.appLogId);
-      const base = this.router.url.split('?')[0].split('/').slice(0, 3).join('/');
+      const base = tabAddress(this.router.url);
       void this.router.navigate([`${base}/exam.new/subscribers`], { state: { subscribers } });
     } catch (error) {
       console.log('[Exam] booked students not read', error);

@@ -33,6 +33,7 @@ import { TzWarningComponent } from '@components/app-tz-warning/tz-warning.compon
 import { MomentPipe } from '@components/moment/moment.pipe';
 import { PageHeaderComponent } from '@components/page-header/page-header.component';
 import { QvxIconComponent } from '@components/qvx-icon/qvx-icon.component';
+import { pageAddress } from '@services/page-address';
 import { routeKeyOf } from '../exam-key';
 import { type ExamGroup, type ExamSession, ExamStatus } from '../exam.models';
 import { ExamsListProvider } from '../exams-list.provider';
@@ -131,7 +132,7 @@ export class ExamsListPage {
     if (text !== '') {
       this.consumedQuery = text;
       // A navigation would end the load just started: every request ends on navigation.
-      this.location.replaceState(this.router.url.split('?')[0]);
+      this.location.replaceState(pageAddress(this.router.url));
     }
     // The tab follows a "booked" query at once, not only with a selection.
     const moveCarousel = booked !== null || this.selected() !== undefined;
@@ -160,7 +161,7 @@ export class ExamsListPage {
     this.examLoading.set(session.cod);
     try {
       await this.provider.loadExamTurns(session);
-      const here = this.router.url.split('?')[0].replace(/\/$/, '');
+      const here = pageAddress(this.router.url);
       void this.router.navigateByUrl(`${here}/${routeKeyOf(session)}`);
     } catch (error) {
       console.log('[Exams] session detail not loaded', error);

@@ -17,6 +17,7 @@ import { AdviceService } from '@services/advice.service';
 import { ApiProvider } from '@services/api/api.provider';
 import { AuthProvider } from '@services/auth/auth.provider';
 import { EventsService } from '@services/events/events.service';
+import { pageAddress } from '@services/page-address';
 import { nothingDue } from '../payment-row';
 import type { PaymentYear } from '../payments.models';
 
@@ -87,7 +88,7 @@ export class PaymentsOverviewPage {
   }
 
   openPayment(year: PaymentYear['year']): void {
-    const here = this.router.url.split('?')[0].replace(/\/$/, '');
+    const here = pageAddress(this.router.url);
     void this.nav.navigateForward(`${here}/${year}`);
   }
 

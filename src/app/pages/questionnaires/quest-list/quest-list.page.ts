@@ -14,6 +14,7 @@ import { QvxIconComponent } from '@components/qvx-icon/qvx-icon.component';
 import { AdviceService } from '@services/advice.service';
 import { BackButtonService } from '@services/backbutton.service';
 import { EventsService } from '@services/events/events.service';
+import { pageAddress } from '@services/page-address';
 import { CompilazioneStatus, type QuestCourse, type QuestPartition } from '../questionnaire.models';
 import { QuestionnairesService } from '../questionnaires.service';
 
@@ -135,7 +136,7 @@ export class QuestListPage {
       return;
     }
     this.service.backTo = this.route.snapshot.queryParamMap.get('tab') ?? undefined;
-    const here = this.router.url.split('?')[0].replace(/\/$/, '');
+    const here = pageAddress(this.router.url);
     // Segments, not a joined text: an item's tags may hold "/".
     void this.router.navigate([here, String(course.adsce_id), item.tags]);
   }

@@ -29,6 +29,7 @@ import { TzWarningComponent } from '@components/app-tz-warning/tz-warning.compon
 import { PageHeaderComponent } from '@components/page-header/page-header.component';
 import { AuthProvider } from '@services/auth/auth.provider';
 import { UserType } from '@services/auth/user-type';
+import { pageAddress } from '@services/page-address';
 import { BookingProvider } from '../../booking/booking.provider';
 import {
   BookableStates,
@@ -272,6 +273,6 @@ export class BookByEventListPage implements AfterViewInit {
   }
 
   private here(): string {
-    return this.router.url.split(/[?#]/)[0].replace(/\/$/, '');
+    return pageAddress(this.router.url);
   }
 }

@@ -15,6 +15,7 @@ import { PageHeaderComponent } from '@components/page-header/page-header.compone
 import { QvxIconComponent } from '@components/qvx-icon/qvx-icon.component';
 import { StorageLabels } from '@services/storage/storage-labels';
 import { StorageProvider } from '@services/storage/storage.provider';
+import { pageAddress } from '@services/page-address';
 import { readColorPattern } from '../../components/color-pattern';
 import {
   BOOKING_STATES,
@@ -180,6 +181,6 @@ export class BookingPage {
   }
 
   private here(): string {
-    return this.router.url.split(/[?#]/)[0].replace(/\/$/, '');
+    return pageAddress(this.router.url);
   }
 }
