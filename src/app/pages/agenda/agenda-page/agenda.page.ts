@@ -14,8 +14,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { NavController } from '@ionic/angular/nav-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import {
   AppCalendarComponent,
   type MonthCalendarDay,
@@ -36,6 +35,7 @@ import { Language } from '@services/language';
 import { StorageLabels } from '@services/storage/storage-labels';
 import { StorageProvider } from '@services/storage/storage.provider';
 import { pageAddress, tabAddress } from '@services/page-address';
+import { PopoverOpener } from '@services/popover-opener';
 import { AgendaExamFilterPopoverComponent } from '../agenda-exam-filter-popover/agenda-exam-filter-popover.component';
 import { type AgendaListDay, AgendaListComponent } from '../agenda-list/agenda-list.component';
 import {
@@ -94,8 +94,7 @@ export class AgendaPage {
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly nav = inject(NavController);
-  private readonly popovers = inject(PopoverController);
-  private readonly translate = inject(TranslateService);
+  private readonly popovers = inject(PopoverOpener);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly content = viewChild(IonContent);
 
@@ -223,18 +222,14 @@ export class AgendaPage {
 
   async examFilterPopover(tap: Event): Promise<void> {
     tap.stopPropagation();
-    const popover = await this.popovers.create({
-      component: AgendaExamFilterPopoverComponent,
-      componentProps: { actualFilter: this.examFilterType() },
-      event: tap,
-      // Ionic marks the overlay modal but gives it no role or name.
-      htmlAttributes: {
-        role: 'dialog',
-        'aria-label': String(this.translate.instant('agenda.examFilterChoose')),
+    const data = await this.popovers.choose<ExamFilter>(
+      {
+        component: AgendaExamFilterPopoverComponent,
+        componentProps: { actualFilter: this.examFilterType() },
+        event: tap,
       },
-    });
-    await popover.present();
-    const { data } = await popover.onDidDismiss<ExamFilter>();
+      'agenda.examFilterChoose',
+    );
     if (!data || data === this.examFilterType()) {
       return;
     }
