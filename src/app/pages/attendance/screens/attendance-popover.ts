@@ -1,6 +1,6 @@
 import type { PopoverController } from '@ionic/angular/popover-controller';
 import type { TranslateService } from '@ngx-translate/core';
-import { translated } from '@pages/attendance/services/translated';
+import { translated } from '@services/translated';
 import {
   type InfoPopoverData,
   InfoPopoverComponent,

@@ -1,13 +1,15 @@
+import { DOCUMENT } from '@angular/common';
 import { Injectable, type Type, inject } from '@angular/core';
-import { translated } from '@pages/attendance/services/translated';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { ApiProvider } from '@services/api/api.provider';
 import { AppErrorHandlerService } from '@services/app-error-handler.service';
+import { downloadInBrowser } from '@services/browser-download';
 import { FILE_OPENER } from '@services/native/file-opener';
 import { ON_DEVICE } from '@services/native/device-platform';
 import { NativeFileService } from '@services/native/native-file.service';
+import { translated } from '@services/translated';
 import { type OrderChoice, compareValues, sortPath } from './order-choice';
 
 /** What a dismissed modal gave back. */
@@ -28,6 +30,7 @@ function twoDigits(value: number): string {
 export class UtilityService {
   private readonly api = inject(ApiProvider);
   private readonly errors = inject(AppErrorHandlerService);
+  private readonly document = inject(DOCUMENT);
   private readonly toasts = inject(ToastController);
   private readonly modals = inject(ModalController);
   private readonly translate = inject(TranslateService);
@@ -175,11 +178,6 @@ export class UtilityService {
       this.errors.showToast('network', true);
       return;
     }
-    const address = URL.createObjectURL(file);
-    const link = document.createElement('a');
-    link.href = address;
-    link.download = fileName;
-    link.click();
-    setTimeout(() => URL.revokeObjectURL(address), 1000);
+    downloadInBrowser(this.document, file, fileName);
   }
 }

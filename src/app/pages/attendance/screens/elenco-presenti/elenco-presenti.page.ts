@@ -39,7 +39,7 @@ import type {
   StudenteTrovato,
 } from '@pages/attendance/records/rilfreq.models';
 import { RilevazionePresenzeService } from '@pages/attendance/services/rilevazione-presenze.service';
-import { translated } from '@pages/attendance/services/translated';
+import { translated } from '@services/translated';
 import { UtilityService } from '@pages/attendance/services/utility.service';
 import { OrderpopoverComponent } from '@pages/attendance/widgets/orderpopover/orderpopover.component';
 import { NuovaPresenzaPage } from '../nuova-presenza/nuova-presenza.page';

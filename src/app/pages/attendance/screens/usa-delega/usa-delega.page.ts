@@ -19,6 +19,7 @@ import type { Delega, Rilevazione } from '@pages/attendance/records/rilfreq.mode
 import { RilevazionePresenzeService } from '@pages/attendance/services/rilevazione-presenze.service';
 import { UserService } from '@pages/attendance/services/user.service';
 import { UtilityService } from '@pages/attendance/services/utility.service';
+import { cleanCodeField, isWholeCode } from '@pages/attendance/services/typed-code';
 import { DelegaViewerComponent } from '@pages/attendance/widgets/delega-viewer/delega-viewer.component';
 import { PositionLineComponent } from '@pages/attendance/widgets/position-line/position-line.component';
 import { AvvioRilevazionePage, type OreAvvio } from '../avvio-rilevazione/avvio-rilevazione.page';
@@ -26,8 +27,6 @@ import { PositionFollower } from '../position-follower';
 import { RilFreqAbstractPage } from '../rilfreq-abstract.page';
 
 export type Raggruppamento = 'attive' | 'storico';
-
-const CODE = /^[a-zA-Z0-9]{5}$/;
 
 /** The delegations the teacher received (with the look-up by code) or gave. */
 @Component({
@@ -168,16 +167,12 @@ export class UsaDelegaPage extends RilFreqAbstractPage {
 
   /** Every change of the code field: blanks dropped, cut to 5, a valid code looked up. */
   protected codeChanged(field: IonInput, value: string | null | undefined): void {
-    let text = value ?? '';
-    if (text === '') {
+    if (!value) {
       return;
     }
-    text = text.replaceAll(' ', '').slice(0, 5);
-    if (text !== value) {
-      field.value = text;
-    }
+    const text = cleanCodeField(field, value);
     this.code.set(text);
-    if (CODE.test(text)) {
+    if (isWholeCode(text)) {
       void this.cercaDelega(text);
     } else {
       this.delega.set(undefined);

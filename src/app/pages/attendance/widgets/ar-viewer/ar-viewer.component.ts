@@ -22,7 +22,7 @@ import { DataService } from '@pages/attendance/services/data.service';
 import type { AttivitaReale, StudentePresenze } from '@pages/attendance/records/rilfreq.models';
 import { RilevazionePresenzeService } from '@pages/attendance/services/rilevazione-presenze.service';
 import { titleCase } from '@pages/attendance/services/title-case';
-import { translated } from '@pages/attendance/services/translated';
+import { translated } from '@services/translated';
 import { type InfoPopoverData, InfoPopoverComponent } from '../info-popover/info-popover.component';
 import { ProgressBarStudenteComponent } from '../progress-bar-studente/progress-bar-studente.component';
 import {

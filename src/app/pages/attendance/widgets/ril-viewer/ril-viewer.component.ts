@@ -50,7 +50,7 @@ import type {
 import { RilevazionePresenzeService } from '@pages/attendance/services/rilevazione-presenze.service';
 import { titleCase } from '@pages/attendance/services/title-case';
 import { UserService } from '@pages/attendance/services/user.service';
-import { translated } from '@pages/attendance/services/translated';
+import { translated } from '@services/translated';
 import { UtilityService } from '@pages/attendance/services/utility.service';
 import { VerificaPresenzaPage } from '@pages/attendance/screens/verifica-presenza/verifica-presenza.page';
 
