@@ -6,7 +6,6 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { AnimationController } from '@ionic/angular/animation-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemOption } from '@ionic/angular/ion-item-option';
@@ -16,7 +15,6 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs';
 import { AppButtonComponent } from '@components/app-button/app-button.component';
@@ -31,7 +29,6 @@ import { StatoPrenotazione, StatoPresenza } from '@pages/attendance/records/rilf
 import { EventsService } from '@services/events/events.service';
 import { Language } from '@services/language';
 import { DataService } from '@pages/attendance/services/data.service';
-import type { OrderChoice } from '@pages/attendance/services/order-choice';
 import type {
   Prenotazione,
   Presenza,
@@ -41,11 +38,10 @@ import type {
 import { RilevazionePresenzeService } from '@pages/attendance/services/rilevazione-presenze.service';
 import { translated } from '@services/translated';
 import { UtilityService } from '@pages/attendance/services/utility.service';
-import { OrderpopoverComponent } from '@pages/attendance/widgets/orderpopover/orderpopover.component';
 import { NuovaPresenzaPage } from '../nuova-presenza/nuova-presenza.page';
 import { RilFreqAbstractPage } from '../rilfreq-abstract.page';
 import { FILTRI, type PresentRow, confermata, onlyMatch } from './presence-filters';
-import { fadeLeave, slideUpEnter } from './slide-up-popover';
+import { AttendancePopovers } from '../attendance-popovers';
 
 export const SORT_FIELDS = ['studente.cognome', 'studente.matricola', 'istanteMarcatura'];
 const UPDATED = 'presenze:updated';
@@ -90,8 +86,7 @@ export class ElencoPresentiPage extends RilFreqAbstractPage implements OnInit {
   private readonly utility = inject(UtilityService);
   private readonly translate = inject(TranslateService);
   private readonly language = inject(Language);
-  private readonly popovers = inject(PopoverController);
-  private readonly animations = inject(AnimationController);
+  private readonly popovers = inject(AttendancePopovers);
   private readonly errorHandler = inject(ErrorHandler);
 
   protected readonly rilevazione: Rilevazione | undefined = this.data.rilevazione;
@@ -291,20 +286,7 @@ export class ElencoPresentiPage extends RilFreqAbstractPage implements OnInit {
     if (this.utility.sortProp === undefined) {
       this.utility.sortProp = 'istanteMarcatura';
     }
-    const popover = await this.popovers.create({
-      component: OrderpopoverComponent,
-      componentProps: { fields: SORT_FIELDS },
-      enterAnimation: slideUpEnter(this.animations),
-      leaveAnimation: fadeLeave(this.animations),
-      cssClass: 'order-popover',
-      // Ionic marks the overlay modal but gives it no role or name.
-      htmlAttributes: {
-        role: 'dialog',
-        'aria-label': translated(this.translate, 'rilfreq.order-popover-component.title'),
-      },
-    });
-    await popover.present();
-    const { data } = await popover.onDidDismiss<OrderChoice>();
+    const data = await this.popovers.chooseOrder(SORT_FIELDS);
     if (!data) {
       return;
     }

@@ -10,8 +10,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { PopoverController } from '@ionic/angular/popover-controller';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { AppBackButtonComponent } from '@components/app-back-button/app-back-button.component';
 import { AppItemComponent } from '@components/app-item/app-item.component';
 import { AppLoaderComponent } from '@components/app-loader/app-loader.component';
@@ -37,7 +36,7 @@ import type { InfoPopoverData } from '@pages/attendance/widgets/info-popover/inf
 import { ProgressBarStudenteComponent } from '@pages/attendance/widgets/progress-bar-studente/progress-bar-studente.component';
 import { historyInstant, lessonHours } from '../history-rows';
 import { CheckinMapButtonComponent } from '@pages/attendance/widgets/checkin-map-button/checkin-map-button.component';
-import { showAttendancePopover } from '../attendance-popover';
+import { AttendancePopovers } from '../attendance-popovers';
 import { RILFREQ_ENTRY, RilFreqAbstractPage } from '../rilfreq-abstract.page';
 
 export type Filtro = 'presenze' | 'assenze' | 'tutte';
@@ -104,8 +103,7 @@ export class StoricoMarcaturePerArPage extends RilFreqAbstractPage implements On
   private readonly users = inject(UserService);
   private readonly data = inject(DataService);
   private readonly utility = inject(UtilityService);
-  private readonly popovers = inject(PopoverController);
-  private readonly translate = inject(TranslateService);
+  private readonly popovers = inject(AttendancePopovers);
 
   readonly attivitaReale: AttivitaReale | undefined;
   readonly studentProgress: StudentProgress | undefined;
@@ -215,7 +213,7 @@ export class StoricoMarcaturePerArPage extends RilFreqAbstractPage implements On
       nome: this.studente?.nome,
       cognome: this.studente?.cognome,
     };
-    await showAttendancePopover(this.popovers, this.translate, event, datas);
+    await this.popovers.showFigures(event, datas);
   }
 
   protected rowTitle(presenza: Presenza, geo: string, nonGeo: string, absent: string): string {
