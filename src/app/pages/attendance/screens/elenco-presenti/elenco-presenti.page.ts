@@ -37,6 +37,7 @@ import type {
 } from '@pages/attendance/records/rilfreq.models';
 import { RilevazionePresenzeService } from '@pages/attendance/services/rilevazione-presenze.service';
 import { translated } from '@services/translated';
+import { instantText } from '@services/dates/instant-text';
 import { UtilityService } from '@pages/attendance/services/utility.service';
 import { NuovaPresenzaPage } from '../nuova-presenza/nuova-presenza.page';
 import { RilFreqAbstractPage } from '../rilfreq-abstract.page';
@@ -313,19 +314,17 @@ export class ElencoPresentiPage extends RilFreqAbstractPage implements OnInit {
   }
 
   protected rowTime(row: PresentRow): string {
-    if (!row.istanteMarcatura) {
-      return '';
-    }
-    const when = dayjs(row.istanteMarcatura);
-    return when.format((row as Presenza).idOperatore ? 'H:mm DD/MM/YYYY' : 'H:mm');
+    return instantText(
+      row.istanteMarcatura,
+      (row as Presenza).idOperatore ? 'H:mm DD/MM/YYYY' : 'H:mm',
+    );
   }
 
   protected confirmedAt(row: PresentRow): string | undefined {
     if (confermata(row) !== true) {
       return undefined;
     }
-    const at = (row as Presenza).confermaPresenza?.istanteConferma;
-    return at ? dayjs(at).format('H:mm') : '';
+    return instantText((row as Presenza).confermaPresenza?.istanteConferma, 'H:mm');
   }
 
   private async changeState(request: Promise<Presenza | undefined>, presence: Presenza) {

@@ -34,7 +34,8 @@ import { UtilityService } from '@pages/attendance/services/utility.service';
 import { ArViewerComponent } from '@pages/attendance/widgets/ar-viewer/ar-viewer.component';
 import type { InfoPopoverData } from '@pages/attendance/widgets/info-popover/info-popover.component';
 import { ProgressBarStudenteComponent } from '@pages/attendance/widgets/progress-bar-studente/progress-bar-studente.component';
-import { historyInstant, lessonHours } from '../history-rows';
+import { instantText } from '@services/dates/instant-text';
+import { lessonHours } from '../history-rows';
 import { CheckinMapButtonComponent } from '@pages/attendance/widgets/checkin-map-button/checkin-map-button.component';
 import { AttendancePopovers } from '../attendance-popovers';
 import { RILFREQ_ENTRY, RilFreqAbstractPage } from '../rilfreq-abstract.page';
@@ -62,11 +63,11 @@ export function attendanceLines(presenza: Presenza, labels: RowLabels): string[]
   const rilevazione = presenza.rilevazione;
   const conferma = presenza.confermaPresenza?.istanteConferma;
   return [
-    `${labels.apertura}${historyInstant(rilevazione?.istanteCreazione, 'H:mm')}`,
+    `${labels.apertura}${instantText(rilevazione?.istanteCreazione, 'H:mm')}`,
     isAssenza(presenza)
       ? ''
-      : `${labels.marcatura}: ${historyInstant(presenza.istanteMarcatura, 'H:mm')}`,
-    presenza.confermaPresenza ? `${labels.conferma}: ${historyInstant(conferma, 'H:mm')}` : '',
+      : `${labels.marcatura}: ${instantText(presenza.istanteMarcatura, 'H:mm')}`,
+    presenza.confermaPresenza ? `${labels.conferma}: ${instantText(conferma, 'H:mm')}` : '',
     `${labels.durata}${lessonHours(rilevazione?.durata)}`,
     presenza.stato === StatoPresenza.ABUSO ? labels.abuso : '',
   ];
@@ -217,7 +218,7 @@ export class StoricoMarcaturePerArPage extends RilFreqAbstractPage implements On
   }
 
   protected rowTitle(presenza: Presenza, geo: string, nonGeo: string, absent: string): string {
-    const day = historyInstant(presenza.istanteMarcatura, 'DD/MM/YY');
+    const day = instantText(presenza.istanteMarcatura, 'DD/MM/YY');
     if (presenza.stato === StatoPresenza.ASSENZA) {
       return `${day} ${absent}`;
     }

@@ -23,17 +23,18 @@ import { RilevazionePresenzeService } from '@pages/attendance/services/rilevazio
 import { titleCase } from '@pages/attendance/services/title-case';
 import { PopoverOpener } from '@services/popover-opener';
 import { translated } from '@services/translated';
+import { instantText } from '@services/dates/instant-text';
 import { type InfoPopoverData, InfoPopoverComponent } from '../info-popover/info-popover.component';
 import { ProgressBarStudenteComponent } from '../progress-bar-studente/progress-bar-studente.component';
 import {
   HOUR_LEFT_VIEW_LIMIT,
   INFO_STUDENTS_VIEW_LIMIT,
-  dayText,
   deliveredBar,
   startGateOpen,
 } from './ar-viewer-rules';
 
 const LABEL = 'rilfreq.ar-viewer-component.label.';
+const DAY = 'DD/MM/YYYY';
 
 /**
  * One teaching activity as a card: its texts, the teacher's delivered-hours bar or the
@@ -107,7 +108,7 @@ export class ArViewerComponent extends RilFreqAbstractPage implements OnInit {
       return '';
     }
     const ar = this.ar();
-    return `${this.text(LABEL + 'periodo')} ${dayText(ar.dataIniAtt)} - ${dayText(ar.dataFineAtt)}`;
+    return `${this.text(LABEL + 'periodo')} ${instantText(ar.dataIniAtt, DAY)} - ${instantText(ar.dataFineAtt, DAY)}`;
   });
   protected readonly delivered = computed(() => (this.ar().totaleMinuti ?? 0) > 0);
   protected readonly barShown = computed(() => this.showProgressBar() && this.delivered());

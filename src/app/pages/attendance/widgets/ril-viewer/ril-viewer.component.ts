@@ -51,6 +51,7 @@ import { RilevazionePresenzeService } from '@pages/attendance/services/rilevazio
 import { titleCase } from '@pages/attendance/services/title-case';
 import { UserService } from '@pages/attendance/services/user.service';
 import { translated } from '@services/translated';
+import { instantText } from '@services/dates/instant-text';
 import { UtilityService } from '@pages/attendance/services/utility.service';
 import { VerificaPresenzaPage } from '@pages/attendance/screens/verifica-presenza/verifica-presenza.page';
 
@@ -158,11 +159,7 @@ export class RilViewerComponent extends RilFreqAbstractPage implements OnInit {
   protected readonly description = computed(() => titleCase(this.rilevazione()?.sottoTitolo()));
   protected readonly istanteMarcatura = computed(() => {
     const at = this.modeDoc() ? undefined : this.presenza()?.istanteMarcatura;
-    if (!at) {
-      return '';
-    }
-    const date = new Date(at);
-    return `${date.getHours()}:${String(date.getMinutes()).padStart(2, '0')}`;
+    return instantText(at, 'H:mm');
   });
   protected readonly numeroPrenotati = computed(() => this.prenotati()?.length);
 
