@@ -19,6 +19,7 @@ import { ApiProvider } from '@services/api/api.provider';
 import { AuthProvider } from '@services/auth/auth.provider';
 import { CLIPBOARD } from '@services/native/clipboard';
 import { PopupProvider } from '@services/popup.provider';
+import { ScreenLoad } from '@services/screen-load';
 import { StorageLabels } from '@services/storage/storage-labels';
 import { StorageProvider } from '@services/storage/storage.provider';
 import { EmptyModalComponent } from '../empty-modal/empty-modal.component';
@@ -59,8 +60,7 @@ export class PaymentsPage {
   private readonly year = inject(ActivatedRoute).snapshot.paramMap.get('year');
 
   protected readonly payments = signal<PaymentDocument[] | null>(null);
-  protected readonly loading = signal(true);
-  protected readonly restError = signal(false);
+  protected readonly screen = new ScreenLoad('Payments', () => this.read());
   protected readonly restEnabled = signal(false);
 
   constructor() {
@@ -72,38 +72,20 @@ export class PaymentsPage {
       .get<Record<string, unknown>>(StorageLabels.configStorage)
       .catch(() => null);
     this.restEnabled.set(restModeOf(configs?.['PaymentsRestEnabled']));
-    await this.retry();
+    await this.screen.load();
   }
 
-  async loadPayments(): Promise<void> {
-    this.restError.set(false);
+  private async read(): Promise<void> {
     const segment = yearSegment(this.year);
-    try {
-      if (segment === null) {
-        throw new Error(`Not a year: ${this.year}`);
-      }
-      const answer = await this.api.get<PaymentDocument[]>(
-        `/students/${this.auth.careerId}/payments/${segment}`,
-      );
-      if (answer !== undefined) {
-        this.payments.set(Array.isArray(answer) ? answer : []);
-      }
-    } catch (error) {
-      console.error('Payments not loaded', error);
-      this.restError.set(true);
-    } finally {
-      this.loading.set(false);
+    if (segment === null) {
+      throw new Error(`Not a year: ${this.year}`);
     }
-  }
-
-  async retry(overlay = true): Promise<void> {
-    this.loading.set(overlay);
-    await this.loadPayments();
-  }
-
-  async doRefresh(event: Event): Promise<void> {
-    await this.retry(false);
-    await (event.target as HTMLIonRefresherElement | null)?.complete();
+    const answer = await this.api.get<PaymentDocument[]>(
+      `/students/${this.auth.careerId}/payments/${segment}`,
+    );
+    if (answer !== undefined) {
+      this.payments.set(Array.isArray(answer) ? answer : []);
+    }
   }
 
   protected texts(notice: PaymentDocument) {
