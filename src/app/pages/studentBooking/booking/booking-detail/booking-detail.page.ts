@@ -22,7 +22,7 @@ import { BookingCard } from '../component/booking-card/booking-card.component';
     PageHeaderComponent,
     BookingCard,
   ],
-  templateUrl: './booking.page.html',
+  templateUrl: './booking-detail.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class Booking implements OnInit {

@@ -66,8 +66,8 @@ export function applyFilter(bookings: readonly BookingRecord[], filters: readonl
     BookingItemComponent,
     PendingRequestItemComponent,
   ],
-  templateUrl: './booking.page.html',
-  styleUrl: './booking.page.scss',
+  templateUrl: './my-bookings.page.html',
+  styleUrl: './my-bookings.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BookingPage {
