@@ -13,7 +13,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AppErrorComponent } from '@components/app-error/app-error.component';
 import { AppItemComponent } from '@components/app-item/app-item.component';
 import { QvxIconComponent } from '@components/qvx-icon/qvx-icon.component';
-import { ExamCard } from '@pages/calendar/exam-card/exam-card.component';
+import { CommitmentCardComponent } from '../commitment-card/commitment-card.component';
 import { RilFreqAbstractPage } from '@pages/attendance/screens/rilfreq-abstract.page';
 import { riepilogoCds } from '@pages/attendance/records/attivita-reale';
 import { ChiaveConfigurazione, ConfigService } from '@pages/attendance/services/config.service';
@@ -49,7 +49,7 @@ const DAY = 'DD/MM/YYYY';
     AppErrorComponent,
     AppItemComponent,
     QvxIconComponent,
-    ExamCard,
+    CommitmentCardComponent,
     ProgressBarStudenteComponent,
   ],
   templateUrl: './ar-viewer.component.html',
