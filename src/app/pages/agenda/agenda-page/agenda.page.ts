@@ -36,6 +36,7 @@ import { StorageLabels } from '@services/storage/storage-labels';
 import { StorageProvider } from '@services/storage/storage.provider';
 import { pageAddress, tabAddress } from '@services/page-address';
 import { PopoverOpener } from '@services/popover-opener';
+import { ScreenLoad } from '@services/screen-load';
 import { AgendaExamFilterPopoverComponent } from '../agenda-exam-filter-popover/agenda-exam-filter-popover.component';
 import { type AgendaListDay, AgendaListComponent } from '../agenda-list/agenda-list.component';
 import {
@@ -109,9 +110,8 @@ export class AgendaPage {
   protected readonly agendaEvents = signal<AgendaDay[]>([]);
   protected readonly filteredAgendaEvents = signal<AgendaListDay[]>([]);
   protected readonly monthCalendarEvents = signal<MonthCalendarEvent[]>([]);
-  protected readonly loading = signal(true);
+  protected readonly screen = new ScreenLoad('Agenda', () => this.read());
   protected readonly loadingEvent = signal<number | string | null>(null);
-  protected readonly restError = signal(false);
   protected readonly newApi = signal(this.agenda.newApi);
 
   protected readonly TimeFilter = TimeFilter;
@@ -154,7 +154,7 @@ export class AgendaPage {
       }
       void this.agenda.init().then(() => {
         this.newApi.set(this.agenda.newApi);
-        return this.getEvents(true);
+        this.screen.reload();
       });
     });
     inject(DestroyRef).onDestroy(() => (this.lastOpenedEvent = null));
@@ -173,24 +173,17 @@ export class AgendaPage {
     this.applyFilterToAgendaEvent();
   }
 
-  async getEvents(loading: boolean): Promise<void> {
-    if (loading) {
-      this.loading.set(true);
-    }
-    this.restError.set(false);
+  private async read(): Promise<void> {
     try {
       const days = await this.agenda.get(this.filterDate(), this.timeFilterType());
       this.agendaEvents.set(days);
       this.applyFilterToAgendaEvent();
-    } catch (error) {
-      console.log('[Agenda] not loaded', error);
-      this.restError.set(true);
+    } finally {
+      if (this.scrollToDate) {
+        this.scrollTo(this.scrollToDate);
+        this.scrollToDate = null;
+      }
     }
-    if (this.scrollToDate) {
-      this.scrollTo(this.scrollToDate);
-      this.scrollToDate = null;
-    }
-    this.loading.set(false);
   }
 
   goToDate(date?: string): void {
@@ -281,8 +274,7 @@ export class AgendaPage {
   }
 
   async doRefresh(refresher: Event): Promise<void> {
-    await this.getEvents(false);
-    await (refresher.target as HTMLIonRefresherElement | null)?.complete();
+    await this.screen.refresh(refresher);
     this.lastOpenedEvent = null;
   }
 
@@ -308,7 +300,7 @@ export class AgendaPage {
     this.lastOpenedEvent = null;
     if (opened?.eventType === AgendaEventType.exam) {
       this.loadingEvent.set(opened.id);
-      void this.getEvents(false).finally(() => this.loadingEvent.set(null));
+      void this.screen.load().finally(() => this.loadingEvent.set(null));
     }
   }
 
