@@ -26,6 +26,7 @@ import { EventsService } from '@services/events/events.service';
 import type { AppConfigs } from '@services/init/app-configs';
 import { MobileAccessibilityService } from '@services/mobile-accessibility.service';
 import { StorageLabels } from '@services/storage/storage-labels';
+import { ScreenLoad } from '@services/screen-load';
 import { StorageProvider } from '@services/storage/storage.provider';
 import { translated } from '@services/translated';
 import { AverageComponent } from './average/average.component';
@@ -75,8 +76,7 @@ export class DashboardPage {
 
   protected readonly data = signal<DashboardData | null>(null);
   protected readonly stats = signal<DashboardStats | null>(null);
-  protected readonly loading = signal(true);
-  protected readonly restError = signal(false);
+  protected readonly screen = new ScreenLoad('Dashboard', () => this.read());
   protected readonly customErrorMessage = signal<string | undefined>(undefined);
   protected visGained = true;
   protected visCalculated = true;
@@ -124,20 +124,17 @@ export class DashboardPage {
 
   ionViewDidEnter(): void {
     if (!this.data()) {
-      void this.get(true);
+      this.screen.reload();
     }
   }
 
-  /** One full load; failures end in the error panel, never towards the caller. */
-  async get(loading: boolean): Promise<void> {
-    this.loading.set(loading);
-    this.restError.set(false);
+  /** One full load; a failure keeps the server's own message for the error panel. */
+  private async read(): Promise<void> {
     try {
       await this.ready;
       const data = await this.api.get<DashboardData>(this.cruscottoEndpoint);
       if (!data || !isRecord(data.career) || !data.career.idStudent) {
         this.data.set(null);
-        this.loading.set(false);
         return;
       }
       for (const grade of data.grades) {
@@ -148,7 +145,6 @@ export class DashboardPage {
       const stats = await this.api.get<DashboardStats>(this.statsEndpoint);
       if (!stats || !stats.idStudent) {
         this.data.set(null);
-        this.loading.set(false);
         return;
       }
       this.stats.set(stats);
@@ -160,11 +156,9 @@ export class DashboardPage {
       this.populateGraph();
       await this.graphsSettings();
     } catch (failure) {
-      console.error('[Dashboard] load failed', failure);
-      this.restError.set(true);
       this.customErrorMessage.set(serverMessage(failure) ?? undefined);
+      throw failure;
     }
-    this.loading.set(false);
   }
 
   populateGraph(): void {
