@@ -32,6 +32,7 @@ import { radarLimit } from '@pages/attendance/services/radar-distance';
 import type { Coordinate, Rilevazione } from '@pages/attendance/records/rilfreq.models';
 import { RilevazionePresenzeService } from '@pages/attendance/services/rilevazione-presenze.service';
 import { translated } from '@services/translated';
+import { endPull } from '@services/screen-load';
 import { UserService } from '@pages/attendance/services/user.service';
 import { UtilityService } from '@pages/attendance/services/utility.service';
 import { cleanCodeField, isWholeCode } from '@pages/attendance/services/typed-code';
@@ -42,10 +43,6 @@ import { RilFreqAbstractPage } from '../rilfreq-abstract.page';
 export const CLOCK_PERIOD = 5000;
 /** How long nearby results stay on screen after their answer. */
 export const searchDecadingTime = 2 * 60_000;
-
-interface RefreshEvent {
-  target: { complete(): Promise<void> | void };
-}
 
 /** The student's check-in: a detection found by its code or by a search near the student. */
 @Component({
@@ -192,7 +189,7 @@ export class AvvioMarcaturaPage extends RilFreqAbstractPage implements OnDestroy
   }
 
   protected pullDown(event: Event): void {
-    void (event as unknown as RefreshEvent).target.complete();
+    void endPull(event);
     void this.abilitaRicercaRilevazioniUtili(true);
   }
 

@@ -38,6 +38,7 @@ import type {
 import { RilevazionePresenzeService } from '@pages/attendance/services/rilevazione-presenze.service';
 import { translated } from '@services/translated';
 import { instantText } from '@services/dates/instant-text';
+import { endPull } from '@services/screen-load';
 import { UtilityService } from '@pages/attendance/services/utility.service';
 import { NuovaPresenzaPage } from '../nuova-presenza/nuova-presenza.page';
 import { RilFreqAbstractPage } from '../rilfreq-abstract.page';
@@ -46,10 +47,6 @@ import { AttendancePopovers } from '../attendance-popovers';
 
 export const SORT_FIELDS = ['studente.cognome', 'studente.matricola', 'istanteMarcatura'];
 const UPDATED = 'presenze:updated';
-
-interface RefreshEvent {
-  target: { complete(): Promise<void> | void };
-}
 
 type Action = 'segnalareAbuso' | 'resettareAbuso' | 'rimuoverePresenza';
 
@@ -134,7 +131,7 @@ export class ElencoPresentiPage extends RilFreqAbstractPage implements OnInit {
   }
 
   /** Loads the presences; the booked view marks each booked student with them. */
-  async refresh(gesture?: RefreshEvent): Promise<void> {
+  async refresh(gesture?: Event): Promise<void> {
     this.utility.sortProp = undefined;
     try {
       if (!this.rilevazione) {
@@ -168,10 +165,10 @@ export class ElencoPresentiPage extends RilFreqAbstractPage implements OnInit {
       }
       this.loaded = true;
       this.loadFailed.set(false);
-      await gesture?.target.complete();
+      await endPull(gesture);
     } catch (error) {
       this.loadFailed.set(!this.loaded);
-      await gesture?.target.complete();
+      await endPull(gesture);
       // The client said what failed; the app-wide handler only logs it.
       this.errorHandler.handleError(error);
     } finally {
@@ -184,7 +181,7 @@ export class ElencoPresentiPage extends RilFreqAbstractPage implements OnInit {
   }
 
   protected pullDown(event: Event): void {
-    void this.refresh(event as unknown as RefreshEvent);
+    void this.refresh(event);
   }
 
   checkValue(text: string): void {

@@ -20,6 +20,7 @@ import { AppLoaderComponent } from '@components/app-loader/app-loader.component'
 import { PageHeaderComponent } from '@components/page-header/page-header.component';
 import { QVXSpinner } from '@components/qvx-spinner/qvx-spinner.component';
 import { SwipeDirective } from '@components/swipe/swipe.directive';
+import { endPull } from '@services/screen-load';
 import { ChiaveConfigurazione, ConfigService } from '@pages/attendance/services/config.service';
 import { DataService } from '@pages/attendance/services/data.service';
 import { DidatticaService } from '@pages/attendance/services/didattica.service';
@@ -35,11 +36,6 @@ import { PositionFollower } from '../position-follower';
 import { RilFreqAbstractPage } from '../rilfreq-abstract.page';
 
 export type Raggruppamento = 'impegni' | 'insegnamenti';
-
-/** What a pull-to-refresh hands over: its element, to end it. */
-interface RefreshEvent {
-  target: { complete(): void };
-}
 
 /**
  * Where a teacher starts a detection: the teaching activities, or, with the timetable
@@ -124,7 +120,7 @@ export class InsegnamentiPage extends RilFreqAbstractPage {
   }
 
   /** Loads the list; also run by pull-to-refresh. */
-  async refresh(event?: RefreshEvent): Promise<void> {
+  async refresh(event?: Event): Promise<void> {
     this.loading.set(true);
     this.restError.set(false);
     try {
@@ -137,7 +133,7 @@ export class InsegnamentiPage extends RilFreqAbstractPage {
       this.restError.set(true);
     } finally {
       this.loading.set(false);
-      event?.target.complete();
+      void endPull(event);
     }
   }
 
@@ -152,7 +148,7 @@ export class InsegnamentiPage extends RilFreqAbstractPage {
   }
 
   protected pullDown(event: Event): void {
-    void this.refresh(event as unknown as RefreshEvent);
+    void this.refresh(event);
   }
 
   /** A commitment starts at once; a delegation, or the hours modal and then the lesson. */

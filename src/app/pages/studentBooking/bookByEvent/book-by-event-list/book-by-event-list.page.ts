@@ -31,6 +31,7 @@ import { PageHeaderComponent } from '@components/page-header/page-header.compone
 import { AuthProvider } from '@services/auth/auth.provider';
 import { UserType } from '@services/auth/user-type';
 import { pageAddress } from '@services/page-address';
+import { endPull } from '@services/screen-load';
 import { BookingProvider } from '../../booking/booking.provider';
 import {
   BookableStates,
@@ -43,13 +44,6 @@ import {
 } from '../../studentBooking.models';
 import { BookByEventProvider } from '../book-by-event.provider';
 import { SbkSelectableItems } from '../components/sbk-selectable-items/sbk-selectable-items.component';
-
-/** What a pull-to-refresh gesture hands over: a way to end it. */
-interface RefreshGesture {
-  complete(): void;
-}
-
-type RefresherEvent = CustomEvent & { target: RefreshGesture | null };
 
 /** The classes whose name holds the text; all for an empty text. */
 export function adSearch(list: readonly BookableClass[], text: string): BookableClass[] {
@@ -135,9 +129,9 @@ export class BookByEventListPage implements AfterViewInit {
     }
   }
 
-  async getADs(refresher?: RefreshGesture): Promise<void> {
+  async getADs(pull?: Event): Promise<void> {
     await this.readSlide(
-      refresher,
+      pull,
       async () => {
         const answer = await this.provider.getBookableADs();
         return Array.isArray(answer) ? answer : [];
@@ -146,12 +140,12 @@ export class BookByEventListPage implements AfterViewInit {
     );
   }
 
-  async getOtherEvents(refresher?: RefreshGesture): Promise<void> {
-    if (!refresher) {
+  async getOtherEvents(pull?: Event): Promise<void> {
+    if (!pull) {
       this.dataOtherEvents.set([]);
     }
     await this.readSlide(
-      refresher,
+      pull,
       () => this.provider.getBookableEvents([SBKEventType.altraAttivita]),
       (events) => this.dataOtherEvents.set(events),
     );
@@ -159,11 +153,11 @@ export class BookByEventListPage implements AfterViewInit {
 
   /** One slide's list: a failure shows the error panel over an empty list; the search applies again. */
   private async readSlide<T>(
-    refresher: RefreshGesture | undefined,
+    pull: Event | undefined,
     read: () => Promise<T[]>,
     show: (rows: T[]) => void,
   ): Promise<void> {
-    if (!refresher) {
+    if (!pull) {
       this.loading.set(true);
     }
     this.restError.set(false);
@@ -174,7 +168,7 @@ export class BookByEventListPage implements AfterViewInit {
       this.restError.set(true);
     }
     show(rows);
-    refresher?.complete();
+    await endPull(pull);
     this.doSearch(this.searchTerm, true);
     this.loading.set(false);
   }
@@ -204,8 +198,7 @@ export class BookByEventListPage implements AfterViewInit {
   }
 
   protected refresh(event: Event, slide: 'ad' | 'aa'): void {
-    const gesture = (event as RefresherEvent).target ?? { complete: () => undefined };
-    void (slide === 'ad' ? this.getADs(gesture) : this.getOtherEvents(gesture));
+    void (slide === 'ad' ? this.getADs(event) : this.getOtherEvents(event));
   }
 
   openAD(entry: BookableClass): void {
