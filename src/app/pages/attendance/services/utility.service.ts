@@ -1,6 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Injectable, type Type, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Injectable, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { ApiProvider } from '@services/api/api.provider';
@@ -12,19 +11,13 @@ import { NativeFileService } from '@services/native/native-file.service';
 import { translated } from '@services/translated';
 import { type OrderChoice, compareValues, sortPath } from './order-choice';
 
-/** What a dismissed modal gave back. */
-export interface ModalOutcome<T = unknown> {
-  data?: T;
-  role?: string;
-}
-
 function twoDigits(value: number): string {
   return String(value).padStart(2, '0');
 }
 
 /**
- * The attendance area's shared helpers: sorting with the app-wide sort memory, hints, modals
- * that give back their answer, PDF reports, their file names and elapsed-time texts.
+ * The attendance area's shared helpers: sorting with the app-wide sort memory, hints, PDF
+ * reports, their file names and elapsed-time texts.
  */
 @Injectable({ providedIn: 'root' })
 export class UtilityService {
@@ -32,7 +25,6 @@ export class UtilityService {
   private readonly errors = inject(AppErrorHandlerService);
   private readonly document = inject(DOCUMENT);
   private readonly toasts = inject(ToastController);
-  private readonly modals = inject(ModalController);
   private readonly translate = inject(TranslateService);
   private readonly onDevice = inject(ON_DEVICE);
   private readonly files = inject(NativeFileService);
@@ -71,22 +63,6 @@ export class UtilityService {
       duration: 3000,
     });
     await toast.present();
-  }
-
-  /** Opens `component` as a modal, named for screen readers by `label`, and gives back its dismissal. */
-  async showModal<T = unknown>(
-    component: Type<unknown>,
-    componentProps: Record<string, unknown> = {},
-    label?: string,
-  ): Promise<ModalOutcome<T>> {
-    const modal = await this.modals.create({
-      component,
-      componentProps,
-      ...(label ? { htmlAttributes: { 'aria-label': translated(this.translate, label) } } : {}),
-    });
-    await modal.present();
-    const { data, role } = await modal.onDidDismiss<T>();
-    return { data, role };
   }
 
   /**

@@ -8,7 +8,6 @@ import {
 } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import type { Subscription } from 'rxjs';
 import { AppBackButtonComponent } from '@components/app-back-button/app-back-button.component';
@@ -18,6 +17,7 @@ import { MomentPipe } from '@components/moment/moment.pipe';
 import { PageHeaderComponent } from '@components/page-header/page-header.component';
 import { QvxIconComponent } from '@components/qvx-icon/qvx-icon.component';
 import { EventsService } from '@services/events/events.service';
+import { ModalOpener } from '@services/modal-opener';
 import { NativeCalendarProvider } from '@services/native/native-calendar.provider';
 import { PopupProvider } from '@services/popup.provider';
 import { isRecord } from '@services/answer-shape';
@@ -76,7 +76,7 @@ export class ExamPage {
   private readonly examsList = inject(ExamsListProvider);
   private readonly examProvider = inject(ExamProvider);
   private readonly popup = inject(PopupProvider);
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(ModalOpener);
   private readonly translate = inject(TranslateService);
   private readonly moment = inject(MomentPipe);
   private readonly calendar = inject(NativeCalendarProvider);
@@ -396,14 +396,10 @@ export class ExamPage {
     props: Record<string, unknown>,
     title: string,
   ): Promise<unknown> {
-    const modal = await this.modals.create({
-      component: component as never,
-      componentProps: props,
-      cssClass: 'exam-chooser',
-      htmlAttributes: { 'aria-label': this.text(title) },
-    });
-    await modal.present();
-    const { data, role } = await modal.onDidDismiss<unknown>();
+    const { data, role } = await this.modals.outcome<unknown>(
+      { component: component as never, componentProps: props, cssClass: 'exam-chooser' },
+      title,
+    );
     return role === 'confirm' ? data : undefined;
   }
 

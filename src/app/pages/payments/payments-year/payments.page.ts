@@ -4,7 +4,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AppBackButtonComponent } from '@components/app-back-button/app-back-button.component';
 import { AppErrorComponent } from '@components/app-error/app-error.component';
@@ -18,6 +17,7 @@ import { QvxIconComponent } from '@components/qvx-icon/qvx-icon.component';
 import { ApiProvider } from '@services/api/api.provider';
 import { AuthProvider } from '@services/auth/auth.provider';
 import { CLIPBOARD } from '@services/native/clipboard';
+import { ModalOpener } from '@services/modal-opener';
 import { PopupProvider } from '@services/popup.provider';
 import { ScreenLoad } from '@services/screen-load';
 import { StorageLabels } from '@services/storage/storage-labels';
@@ -55,7 +55,7 @@ export class PaymentsPage {
   private readonly storage = inject(StorageProvider);
   private readonly popup = inject(PopupProvider);
   private readonly translate = inject(TranslateService);
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(ModalOpener);
   private readonly clipboard = inject(CLIPBOARD);
   private readonly year = inject(ActivatedRoute).snapshot.paramMap.get('year');
 
@@ -104,11 +104,9 @@ export class PaymentsPage {
 
   async openExtraInfo(template: string, event?: Event): Promise<void> {
     event?.stopPropagation();
-    const modal = await this.modals.create({
-      component: EmptyModalComponent,
-      componentProps: { template },
-      htmlAttributes: { 'aria-label': this.translate.instant('tax.infoAggiuntive') as string },
-    });
-    await modal.present();
+    await this.modals.open(
+      { component: EmptyModalComponent, componentProps: { template } },
+      'tax.infoAggiuntive',
+    );
   }
 }

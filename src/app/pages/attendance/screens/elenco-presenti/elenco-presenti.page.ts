@@ -39,6 +39,7 @@ import { RilevazionePresenzeService } from '@pages/attendance/services/rilevazio
 import { translated } from '@services/translated';
 import { instantText } from '@services/dates/instant-text';
 import { endPull } from '@services/screen-load';
+import { ModalOpener } from '@services/modal-opener';
 import { UtilityService } from '@pages/attendance/services/utility.service';
 import { NuovaPresenzaPage } from '../nuova-presenza/nuova-presenza.page';
 import { RilFreqAbstractPage } from '../rilfreq-abstract.page';
@@ -78,6 +79,7 @@ type Action = 'segnalareAbuso' | 'resettareAbuso' | 'rimuoverePresenza';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ElencoPresentiPage extends RilFreqAbstractPage implements OnInit {
+  private readonly modals = inject(ModalOpener);
   private readonly client = inject(RilevazionePresenzeService);
   private readonly data = inject(DataService);
   private readonly events = inject(EventsService);
@@ -230,9 +232,8 @@ export class ElencoPresentiPage extends RilFreqAbstractPage implements OnInit {
   }
 
   async aggiungi(): Promise<void> {
-    const { data } = await this.utility.showModal<StudenteTrovato>(
-      NuovaPresenzaPage,
-      {},
+    const { data } = await this.modals.outcome<StudenteTrovato>(
+      { component: NuovaPresenzaPage, componentProps: {} },
       'rilfreq.nuova-presenza.title',
     );
     if (data) {

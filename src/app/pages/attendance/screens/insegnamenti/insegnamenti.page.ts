@@ -21,6 +21,7 @@ import { PageHeaderComponent } from '@components/page-header/page-header.compone
 import { QVXSpinner } from '@components/qvx-spinner/qvx-spinner.component';
 import { SwipeDirective } from '@components/swipe/swipe.directive';
 import { endPull } from '@services/screen-load';
+import { ModalOpener } from '@services/modal-opener';
 import { ChiaveConfigurazione, ConfigService } from '@pages/attendance/services/config.service';
 import { DataService } from '@pages/attendance/services/data.service';
 import { DidatticaService } from '@pages/attendance/services/didattica.service';
@@ -65,6 +66,7 @@ export type Raggruppamento = 'impegni' | 'insegnamenti';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class InsegnamentiPage extends RilFreqAbstractPage {
+  private readonly modals = inject(ModalOpener);
   private readonly client = inject(RilevazionePresenzeService);
   private readonly didattica = inject(DidatticaService);
   private readonly users = inject(UserService);
@@ -172,9 +174,8 @@ export class InsegnamentiPage extends RilFreqAbstractPage {
   }
 
   private async mostraForm(ar: AttivitaReale, impegno?: Impegno): Promise<void> {
-    const { data } = await this.utility.showModal<OreAvvio>(
-      AvvioRilevazionePage,
-      { ar },
+    const { data } = await this.modals.outcome<OreAvvio>(
+      { component: AvvioRilevazionePage, componentProps: { ar } },
       'rilfreq.avvio-rilevazione.title',
     );
     if (!data) {

@@ -13,6 +13,7 @@ import { AppLoaderComponent } from '@components/app-loader/app-loader.component'
 import { PageHeaderComponent } from '@components/page-header/page-header.component';
 import { QvxIconComponent } from '@components/qvx-icon/qvx-icon.component';
 import { SwipeDirective } from '@components/swipe/swipe.directive';
+import { ModalOpener } from '@services/modal-opener';
 import { ChiaveConfigurazione, ConfigService } from '@pages/attendance/services/config.service';
 import { DataService } from '@pages/attendance/services/data.service';
 import type { Delega, Rilevazione } from '@pages/attendance/records/rilfreq.models';
@@ -53,6 +54,7 @@ export type Raggruppamento = 'attive' | 'storico';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UsaDelegaPage extends RilFreqAbstractPage {
+  private readonly modals = inject(ModalOpener);
   private readonly client = inject(RilevazionePresenzeService);
   private readonly users = inject(UserService);
   private readonly utility = inject(UtilityService);
@@ -217,9 +219,8 @@ export class UsaDelegaPage extends RilFreqAbstractPage {
     if (!this.enableRilCreation() || delega.rilevazione) {
       return;
     }
-    const { data } = await this.utility.showModal<OreAvvio>(
-      AvvioRilevazionePage,
-      { ar: delega.ar ?? undefined },
+    const { data } = await this.modals.outcome<OreAvvio>(
+      { component: AvvioRilevazionePage, componentProps: { ar: delega.ar ?? undefined } },
       'rilfreq.avvio-rilevazione.title',
     );
     if (!data) {
