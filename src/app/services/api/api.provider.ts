@@ -113,7 +113,8 @@ export class ApiProvider {
     body?: unknown,
     noParse = false,
   ) {
-    return this.sendRil<T>('put', url, queryparams, headers, body, noParse);
+    const options = { method: 'put', params: queryparams, headers, body };
+    return this.fetch<T>(this.uniUrl(url), options, noParse);
   }
 
   postRil<T = unknown>(
@@ -123,19 +124,8 @@ export class ApiProvider {
     body?: unknown,
     noParse = false,
   ) {
-    return this.sendRil<T>('post', url, queryparams, headers, body, noParse);
-  }
-
-  /** An attendance write: its own query and headers beside the body. */
-  private sendRil<T>(
-    method: 'put' | 'post',
-    url: string,
-    params: QueryParams | undefined,
-    headers: Record<string, string>,
-    body: unknown,
-    noParse: boolean,
-  ) {
-    return this.fetch<T>(this.uniUrl(url), { method, params, headers, body }, noParse);
+    const options = { method: 'post', params: queryparams, headers, body };
+    return this.fetch<T>(this.uniUrl(url), options, noParse);
   }
 
   /** The full address of a back-end path; with `force`, absolute in a browser build too. */
