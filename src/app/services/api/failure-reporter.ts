@@ -4,7 +4,6 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { AppErrorHandlerService } from '@services/app-error-handler.service';
 import { AuthProvider } from '@services/auth/auth.provider';
 import { EventsService } from '@services/events/events.service';
-import { pageAddress } from '@services/page-address';
 import type { ApiFailure } from './api-failure';
 import { serverMessage } from './server-message';
 import { SilentFailType } from './silent-fail-type';
@@ -62,7 +61,7 @@ export class FailureReporter {
     this.events.clearCache.next();
     setTimeout(() => {
       this.errors.showToast('login');
-      const path = pageAddress(this.router.url) || '/';
+      const path = this.router.url.split(/[?#]/)[0] || '/';
       if (!NO_RETURN_FROM.has(path)) {
         void this.navController.navigateRoot('/');
       }
