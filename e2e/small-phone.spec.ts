@@ -66,12 +66,24 @@ test('a student: home, messages, agenda, exams, records and the profile', async 
   await expectAccessible(page, 'home');
   await page.locator('swiper-container.home-pages .swiper-pagination-bullet').nth(1).click();
   await expectAccessible(page, "home's second page");
+  await page.locator('.profile-button').filter({ visible: true }).click();
+  await expect(page.locator('ion-popover ion-item').first()).toBeVisible();
+  await expectAccessible(page, 'profile menu');
+  await page.keyboard.press('Escape');
+  await expect(page.locator('ion-popover')).toHaveCount(0);
 
   const inbox = await visit(page, '/nav/inbox', 'app-inbox-list-page', '.open', 'inbox');
   await inbox.locator('.open').first().click();
   await check(page, 'app-message', '.full-description', 'message');
 
   const agenda = await visit(page, '/nav/agenda', 'app-agenda', '.cal-day-cell', 'agenda', true);
+  await agenda.locator('.filter-choose').click();
+  await expect(
+    page.locator('ion-popover app-agenda-exam-filter-popover ion-item').first(),
+  ).toBeVisible();
+  await expectAccessible(page, "agenda's exam filter");
+  await page.keyboard.press('Escape');
+  await expect(page.locator('ion-popover')).toHaveCount(0);
   await agenda.locator('.cal-day-cell:has(.dot-EX)').first().locator('.day-cell').click();
   await check(page, 'app-agenda', 'agenda-list', 'agenda week');
 
