@@ -12,7 +12,8 @@ export async function layoutFaults(page: Page): Promise<string[]> {
 
 /**
  * Waits, up to 3 s, until the screen holds still: no transition or animation that ends is
- * running and no scroll area moves (a screen that scrolls to a day takes a second to get there).
+ * running and no scroll area or carousel moves (a screen that scrolls to a day takes a second
+ * to get there).
  */
 async function settle(): Promise<void> {
   const positions = () => {
@@ -26,7 +27,11 @@ async function settle(): Promise<void> {
     areas.push(
       ...document.querySelectorAll('.ion-content-scroll-host, cdk-virtual-scroll-viewport'),
     );
-    return areas.map((area) => `${area.scrollLeft},${area.scrollTop}`).join(' ');
+    // A carousel moves its slides by a transform, not by scrolling.
+    const slides = [...document.querySelectorAll('swiper-slide')].map((slide) =>
+      Math.round(slide.getBoundingClientRect().left),
+    );
+    return [...areas.map((area) => `${area.scrollLeft},${area.scrollTop}`), ...slides].join(' ');
   };
   const moving = () =>
     document.getAnimations().some((animation) => {
