@@ -127,6 +127,25 @@ test('a second tap aborts a download and leaves no record; leaving asks first', 
   await expect(list(page).locator('app-item.saved-entry')).toHaveCount(0);
 });
 
+test("the browser's back, refused once during a download, then confirmed, lands on the contents", async ({
+  page,
+}) => {
+  await openFirstLecture(page);
+  const screen = content(page);
+  await screen.locator('button.download').click();
+  await expect(screen.locator('ion-progress-bar')).toBeVisible();
+
+  await page.goBack();
+  await page.locator('ion-alert button', { hasText: 'Annulla' }).click();
+  await expect(page).toHaveURL(/\/nav\/media\/0\/0\/0$/);
+  await expect(screen.locator('ion-progress-bar')).toBeVisible();
+
+  await page.goBack();
+  await page.locator('ion-alert button', { hasText: 'Conferma' }).click();
+  await expect(page).toHaveURL(/\/nav\/media\/0\/0$/);
+  await expect(rows(page)).toHaveCount(5);
+});
+
 test('the attachments open in a new tab and the list stays open', async ({ page, context }) => {
   await openFirstLecture(page);
   await content(page).locator('button.attachments').click();
