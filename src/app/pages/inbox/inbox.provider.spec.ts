@@ -243,11 +243,12 @@ describe('InboxProvider', () => {
       expect(counts.at(-1)).toBe(1);
     });
 
-    it('does not report a change that a navigation cut off as done', async () => {
+    it('does not report a change that a navigation cut off as done, nor keep its flags', async () => {
       api.cutOff('put', /^\/messages\//);
       setup();
       await expect(inbox.changeMessageAttribute(1, true, false)).rejects.toBeDefined();
       expect(counts).toEqual([undefined, 2]);
+      expect(inbox.inbox[0]).toMatchObject({ is_unread: true, is_favorite: false });
     });
 
     it('removes a deleted message only if it is still in the current list', async () => {

@@ -141,6 +141,8 @@ export class InboxProvider {
       throw failure;
     }
     if (answer === undefined) {
+      // A cut-off change may never have reached the back end: keep the flags it knows.
+      Object.assign(message, before);
       throw new InboxRequestCutOff('Changing the message');
     }
     this.updateUnread();
