@@ -102,6 +102,20 @@ describe('ExamsListPage', () => {
     expect(slide()).toBe(1);
   });
 
+  it('opens and scrolls to a group whose code holds a quote', async () => {
+    api.answer('get', LIST, [examSession({ cod: 'INF"0011', app_id: 13 })]);
+    const { enter, root, fixture } = await screen();
+    await enter();
+    const row = root.querySelector<HTMLElement>('app-item.exam-group')!;
+    const scrolled = vi.fn(async () => undefined);
+    Object.assign(row.closest('ion-content')!, { scrollToPoint: scrolled });
+    query = { cod: 'INF"0011' };
+    await enter();
+    fixture.detectChanges();
+    expect(row.querySelector('.title')?.getAttribute('aria-expanded')).toBe('true');
+    expect(scrolled).toHaveBeenCalledWith(0, row.offsetTop, 0);
+  });
+
   it('shows the error panel on a failed load and retries with force', async () => {
     api.fail('get', LIST, 500, undefined, 1);
     const { enter, root, fixture } = await screen();

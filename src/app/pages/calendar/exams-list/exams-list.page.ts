@@ -226,7 +226,11 @@ export class ExamsListPage {
       return;
     }
     const status = booked ? ExamStatus.booked : ExamStatus.unbooked;
-    const row = this.host.querySelector<HTMLElement>(`[id="${this.rowId(status, cod)}"]`);
+    // Found by its id rather than a selector: an exam code may hold any character.
+    const id = this.rowId(status, cod);
+    const row = [...this.host.querySelectorAll<HTMLElement>('app-item.exam-group')].find(
+      (candidate) => candidate.id === id,
+    );
     const area = row?.closest('ion-content');
     if (row && area) {
       void area.scrollToPoint(0, row.offsetTop, 0);
