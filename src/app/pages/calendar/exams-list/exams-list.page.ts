@@ -177,6 +177,14 @@ export class ExamsListPage {
     return `exams-list-${status}-${cod}`;
   }
 
+  /**
+   * A group's code, or for a session the back end sent without one its own key: such a group
+   * shares no code with a selection or a busy mark, which are idle when unset.
+   */
+  protected groupKey(group: ExamGroup): string {
+    return group.cod || `#${routeKeyOf(group.sessions[0])}`;
+  }
+
   protected sessionLabel(session: ExamSession, pp: string): string {
     const date = session.date ? this.dateText(session.date) : '';
     const kind = session.tipo_app_cod === 'PP' ? pp : '';
