@@ -308,6 +308,18 @@ describe('InboxProvider', () => {
       expect(counts).toEqual([undefined, 2]);
     });
 
+    it('keeps listed the selected messages that the back end does not erase', async () => {
+      api.answer('get', '/inbox', [
+        message(1, true),
+        { ...message(2, false), is_erasable: false },
+        message(3, true),
+      ]);
+      setup();
+      await inbox.loadInbox();
+      await inbox.bulkAction([1, 2], InboxAction.delete);
+      expect(inbox.inbox.map((m) => m.id)).toEqual([2, 3]);
+    });
+
     it.each([
       ['fails', (fake: FakeApi) => fake.fail('post', '/messages/bulk', 500)],
       ['is cut off by a navigation', (fake: FakeApi) => fake.cutOff('post', '/messages/bulk')],

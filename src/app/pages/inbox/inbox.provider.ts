@@ -168,8 +168,11 @@ export class InboxProvider {
     }
     const chosen = new Set(ids.map(Number));
     if (flag === null) {
+      // The back end keeps a message that may not be erased, so the list keeps it too.
       if (this.cached) {
-        this.cached = this.cached.filter((message) => !chosen.has(Number(message.id)));
+        this.cached = this.cached.filter(
+          (message) => !chosen.has(Number(message.id)) || message.is_erasable !== true,
+        );
       }
       return;
     }
