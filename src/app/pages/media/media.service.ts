@@ -35,6 +35,14 @@ function recordsOf<T>(answer: unknown): T[] {
   return Array.isArray(answer) ? (answer.filter(isRecord) as T[]) : [];
 }
 
+/** The records of a catalogue answer; anything else where the list belongs is a failed read. */
+function catalogueOf<T>(answer: unknown, what: string): T[] {
+  if (!Array.isArray(answer)) {
+    throw new Error(`The ${what} answer is not a list`);
+  }
+  return recordsOf<T>(answer);
+}
+
 function attachmentsOf(value: unknown): MediaAttachment[] {
   if (Array.isArray(value)) {
     return value as MediaAttachment[];
@@ -90,7 +98,7 @@ export class MediaService {
     if (answer === undefined) {
       return [];
     }
-    this._sites = recordsOf<MediaSite>(answer);
+    this._sites = catalogueOf<MediaSite>(answer, 'site');
     return this._sites;
   }
 
@@ -107,7 +115,7 @@ export class MediaService {
     if (answer === undefined) {
       return [];
     }
-    site.courses = recordsOf<MediaCourse>(answer);
+    site.courses = catalogueOf<MediaCourse>(answer, 'course');
     return site.courses;
   }
 
@@ -135,7 +143,7 @@ export class MediaService {
     if (answer === undefined) {
       throw new Error('The content list was cut off');
     }
-    course.contents = recordsOf<MediaContent>(answer).map((content) => {
+    course.contents = catalogueOf<MediaContent>(answer, 'content').map((content) => {
       content.attachments = attachmentsOf(content.attachments);
       return content;
     });
