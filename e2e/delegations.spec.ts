@@ -216,8 +216,8 @@ test('the given delegations are read once on the first entry, and again on a ret
   await expect(page.locator('app-delega')).toBeVisible();
   await page.locator('app-delega app-back-button ion-button').click();
   await expect(page).toHaveURL(/usa-delega;mode=storico$/);
+  await expect.poll(() => reads.length).toBe(2);
   await expect(list.locator('app-delega-viewer')).toHaveCount(2);
-  expect(reads).toHaveLength(2);
 });
 
 /** The demo back end as a signed-in user would call it, for set-ups the walk does not show. */
