@@ -14,6 +14,7 @@ import { PageHeaderComponent } from '@components/page-header/page-header.compone
 import { QvxIconComponent } from '@components/qvx-icon/qvx-icon.component';
 import { EventsService } from '@services/events/events.service';
 import { PopupProvider } from '@services/popup.provider';
+import { ScreenLoad } from '@services/screen-load';
 import type { DossierAttachment, DossierYearGroup } from './fascicoli.models';
 import { FascicoliService, OpenerFailure } from './fascicoli.service';
 
@@ -45,14 +46,13 @@ export class FascicoliPage {
   private readonly popup = inject(PopupProvider);
 
   protected readonly data = signal<DossierYearGroup[] | null>(null);
-  protected readonly loading = signal(false);
-  protected readonly restError = signal(false);
   protected readonly loadingId = signal<string | number | null>(null);
+  protected readonly screen = new ScreenLoad('Dossiers', () => this.read());
   /** Whether the list belongs to a career or user no longer active. */
   private stale = false;
 
   constructor() {
-    void this.fetch();
+    void this.screen.load();
     // The screen stays alive in its stack, so a career switch must not leave the old list.
     inject(EventsService)
       .clearCache.pipe(takeUntilDestroyed())
@@ -65,26 +65,12 @@ export class FascicoliPage {
   ionViewWillEnter(): void {
     if (this.stale) {
       this.stale = false;
-      void this.fetch();
+      this.screen.reload();
     }
   }
 
-  async fetch(): Promise<void> {
-    this.loading.set(true);
-    this.restError.set(false);
-    try {
-      this.data.set(await this.service.fetch());
-    } catch (error) {
-      console.error('Dossiers not loaded', error);
-      this.restError.set(true);
-    } finally {
-      this.loading.set(false);
-    }
-  }
-
-  async doRefresh(event: Event): Promise<void> {
-    await this.fetch();
-    await (event.target as HTMLIonRefresherElement | null)?.complete();
+  private async read(): Promise<void> {
+    this.data.set(await this.service.fetch());
   }
 
   async openFile(fileData: DossierAttachment, documentId: string | number): Promise<void> {
