@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import type { AttivitaReale, Impegno } from '@services/rilfreq/rilfreq.models';
+import type { AttivitaReale, Impegno } from '@pages/attendance/records/rilfreq.models';
 import { FakeApi, provideFakeApi } from '@testing/fake-api';
 import { provideTestTranslations } from '@testing/translations';
 import { ExamCard } from './exam-card.component';

@@ -1,6 +1,6 @@
-import { StatoPresenza, StatoRilevazione } from '@models/rilfreq-states';
-import { decorateDelega, decorateRilevazione } from '@services/rilfreq/rilfreq-records';
-import type { Delega, Presenza, Rilevazione } from '@services/rilfreq/rilfreq.models';
+import { StatoPresenza, StatoRilevazione } from '@pages/attendance/records/rilfreq-states';
+import { decorateDelega, decorateRilevazione } from '@pages/attendance/records/rilfreq-records';
+import type { Delega, Presenza, Rilevazione } from '@pages/attendance/records/rilfreq.models';
 import {
   type DetectionControls,
   canConfirm,

@@ -1,6 +1,6 @@
-import { StatoPresenza, StatoRilevazione } from '@models/rilfreq-states';
-import type { Presenza, Rilevazione } from '@services/rilfreq/rilfreq.models';
-import { titleCase } from '@services/rilfreq/title-case';
+import { StatoPresenza, StatoRilevazione } from '@pages/attendance/records/rilfreq-states';
+import type { Presenza, Rilevazione } from '@pages/attendance/records/rilfreq.models';
+import { titleCase } from '@pages/attendance/services/title-case';
 
 /** What the detection mode draws its buttons from. */
 export interface DetectionControls {

@@ -25,7 +25,7 @@ import type {
   Impegno,
   Presenza,
   Rilevazione,
-} from '@services/rilfreq/rilfreq.models';
+} from '@pages/attendance/records/rilfreq.models';
 import { SanitizePipe } from '@services/sanitize.pipe';
 import { isWebAddress } from '@services/web-address';
 import type { BookedMeasure, CardBuilding, CardDetail, CompensativeMeasure } from '../exam.models';
