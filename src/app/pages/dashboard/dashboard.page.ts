@@ -11,7 +11,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { AppBackButtonComponent } from '@components/app-back-button/app-back-button.component';
 import { AppErrorComponent } from '@components/app-error/app-error.component';
 import { AppLoaderComponent } from '@components/app-loader/app-loader.component';
@@ -25,6 +25,7 @@ import type { AppConfigs } from '@services/init/app-configs';
 import { MobileAccessibilityService } from '@services/mobile-accessibility.service';
 import { StorageLabels } from '@services/storage/storage-labels';
 import { StorageProvider } from '@services/storage/storage.provider';
+import { CurrentLanguage } from '@services/current-language';
 import { AverageComponent } from './average/average.component';
 import { CfuBarComponent } from './cfu-bar/cfu-bar.component';
 import { CHART_FACTORY, type DrawnChart, doughnutConfig, lineConfig } from './dashboard-charts';
@@ -84,7 +85,7 @@ export class DashboardPage {
   private readonly auth = inject(AuthProvider);
   private readonly storage = inject(StorageProvider);
   private readonly moment = inject(MomentPipe);
-  private readonly translate = inject(TranslateService);
+  protected readonly language = inject(CurrentLanguage);
   private readonly injector = inject(Injector);
   private readonly accessibility = inject(MobileAccessibilityService);
 
@@ -234,7 +235,7 @@ export class DashboardPage {
   }
 
   protected averageName(average: { definizione: string; tipo: string }): string {
-    return this.instant(
+    return this.language.text(
       `stats.avg.${String(average.definizione).toLowerCase()}.${String(average.tipo).toLowerCase()}`,
     );
   }
@@ -243,14 +244,9 @@ export class DashboardPage {
   protected spokenRow(index: number): string {
     const label = this.dateGrafico()[index]?.replace('\n', ' ') ?? '';
     return (
-      `${label}, ${this.instant('dash.score')}: ${this.votiGrafico()[index]}, ` +
-      `${this.instant('dash.average')}: ${this.mediaGrafico()[index]}`
+      `${label}, ${this.language.text('dash.score')}: ${this.votiGrafico()[index]}, ` +
+      `${this.language.text('dash.average')}: ${this.mediaGrafico()[index]}`
     );
-  }
-
-  protected instant(key: string): string {
-    const text: unknown = this.translate.instant(key);
-    return typeof text === 'string' ? text : key;
   }
 
   private buildBars(data: DashboardData): void {

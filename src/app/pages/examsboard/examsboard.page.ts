@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { AppBackButtonComponent } from '@components/app-back-button/app-back-button.component';
 import { AppButtonComponent } from '@components/app-button/app-button.component';
 import { AppErrorComponent } from '@components/app-error/app-error.component';
@@ -13,6 +13,7 @@ import { MomentPipe } from '@components/moment/moment.pipe';
 import { PageHeaderComponent } from '@components/page-header/page-header.component';
 import { PopupProvider } from '@services/popup.provider';
 import { SanitizePipe } from '@services/sanitize.pipe';
+import { CurrentLanguage } from '@services/current-language';
 import { BachecaEsitiProvider } from './bacheca-esiti.provider';
 import * as rules from './examsboard-rules';
 import { type ExamsBoardResult, PresaVisione } from './examsboard.models';
@@ -56,7 +57,7 @@ interface RefreshEvent {
 export class ExamsBoardPage {
   private readonly provider = inject(BachecaEsitiProvider);
   private readonly popup = inject(PopupProvider);
-  private readonly translate = inject(TranslateService);
+  private readonly language = inject(CurrentLanguage);
 
   protected readonly esiti = signal<ExamsBoardResult[] | null | undefined>(undefined);
   protected readonly loading = signal(false);
@@ -102,7 +103,7 @@ export class ExamsBoardPage {
   }
 
   protected getString(row: ExamsBoardResult): string {
-    return rules.getString(row, (key) => this.instant(key));
+    return rules.getString(row, (key) => this.language.text(key));
   }
 
   async show(row: ExamsBoardResult): Promise<void> {
@@ -206,10 +207,5 @@ export class ExamsBoardPage {
       warning,
     );
     await dialog.onDidDismiss();
-  }
-
-  private instant(key: string): string {
-    const text: unknown = this.translate.instant(key);
-    return typeof text === 'string' ? text : key;
   }
 }

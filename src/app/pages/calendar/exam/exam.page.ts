@@ -9,7 +9,7 @@ import {
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import type { Subscription } from 'rxjs';
 import { AppBackButtonComponent } from '@components/app-back-button/app-back-button.component';
 import { AppButtonComponent } from '@components/app-button/app-button.component';
@@ -20,6 +20,7 @@ import { QvxIconComponent } from '@components/qvx-icon/qvx-icon.component';
 import { EventsService } from '@services/events/events.service';
 import { NativeCalendarProvider } from '@services/native/native-calendar.provider';
 import { PopupProvider } from '@services/popup.provider';
+import { CurrentLanguage } from '@services/current-language';
 import { type BusyToken, ExamCard } from '../exam-card/exam-card.component';
 import {
   ChkQuestVal,
@@ -74,7 +75,7 @@ export class ExamPage {
   private readonly examProvider = inject(ExamProvider);
   private readonly popup = inject(PopupProvider);
   private readonly modals = inject(ModalController);
-  private readonly translate = inject(TranslateService);
+  private readonly language = inject(CurrentLanguage);
   private readonly moment = inject(MomentPipe);
   private readonly calendar = inject(NativeCalendarProvider);
   private readonly events = inject(EventsService);
@@ -228,10 +229,10 @@ export class ExamPage {
         '\n',
         turn?.des ?? '',
         exam.bookingEndDate
-          ? `${this.text('exams.closeBooking')} ${this.moment.transform(exam.bookingEndDate, 'LLLL')}`
+          ? `${this.language.text('exams.closeBooking')} ${this.moment.transform(exam.bookingEndDate, 'LLLL')}`
           : '',
         '\n',
-        president ? `${this.text('exams.president')}: ${president}` : '',
+        president ? `${this.language.text('exams.president')}: ${president}` : '',
       ].join('');
     }
     await this.calendar.checkCalendar({ title, notes, startDate });
@@ -267,7 +268,7 @@ export class ExamPage {
   }
 
   protected eventType(exam: ExamSession): string | null {
-    return exam.tipo_app_cod === 'PP' ? this.text('exams.pp') : null;
+    return exam.tipo_app_cod === 'PP' ? this.language.text('exams.pp') : null;
   }
 
   private async enter(): Promise<void> {
@@ -397,7 +398,7 @@ export class ExamPage {
       component: component as never,
       componentProps: props,
       cssClass: 'exam-chooser',
-      htmlAttributes: { 'aria-label': this.text(title) },
+      htmlAttributes: { 'aria-label': this.language.text(title) },
     });
     await modal.present();
     const { data, role } = await modal.onDidDismiss<unknown>();
@@ -458,11 +459,6 @@ export class ExamPage {
   private dropQuestListeners(): void {
     this.questListeners.forEach((listener) => listener.unsubscribe());
     this.questListeners = [];
-  }
-
-  private text(key: string): string {
-    const value: unknown = this.translate.instant(key);
-    return typeof value === 'string' ? value : key;
   }
 }
 

@@ -3,6 +3,7 @@ import {
   Component,
   ErrorHandler,
   type OnInit,
+  computed,
   inject,
   signal,
 } from '@angular/core';
@@ -29,7 +30,7 @@ import { QvxIconComponent } from '@components/qvx-icon/qvx-icon.component';
 import { AppBackButtonComponent } from '@components/app-back-button/app-back-button.component';
 import { StatoPrenotazione, StatoPresenza } from '@pages/attendance/records/rilfreq-states';
 import { EventsService } from '@services/events/events.service';
-import { Language } from '@services/language';
+import { CurrentLanguage } from '@services/current-language';
 import { DataService } from '@pages/attendance/services/data.service';
 import type { OrderChoice } from '@pages/attendance/services/order-choice';
 import type {
@@ -89,7 +90,7 @@ export class ElencoPresentiPage extends RilFreqAbstractPage implements OnInit {
   private readonly events = inject(EventsService);
   private readonly utility = inject(UtilityService);
   private readonly translate = inject(TranslateService);
-  private readonly language = inject(Language);
+  private readonly language = inject(CurrentLanguage);
   private readonly popovers = inject(PopoverController);
   private readonly animations = inject(AnimationController);
   private readonly errorHandler = inject(ErrorHandler);
@@ -105,12 +106,18 @@ export class ElencoPresentiPage extends RilFreqAbstractPage implements OnInit {
   protected readonly presenze = signal<PresentRow[]>([]);
   protected readonly filtrostati = signal('0');
   protected readonly counters = signal([0, 0, 0, 0, 0]);
-  protected readonly labelfiltro = signal('');
+  private readonly filtroKey = signal<string>(FILTRI[0].key);
+  protected readonly labelfiltro = computed(() => this.language.text(this.filtroKey()));
   protected readonly loading = signal(true);
   /** Nothing could be loaded yet: the error panel stands in for the rows. */
   protected readonly loadFailed = signal(false);
   private loaded = false;
-  protected readonly heading = signal('');
+  protected readonly heading = computed(() => {
+    const when = this.rilevazione?.istanteCreazione
+      ? dayjs(this.rilevazione.istanteCreazione)
+      : undefined;
+    return when?.isValid() ? when.locale(this.language.code()).format('H:mm ddd D MMMM YYYY') : '';
+  });
   private searchText = '';
 
   constructor() {
@@ -120,16 +127,8 @@ export class ElencoPresentiPage extends RilFreqAbstractPage implements OnInit {
 
   ngOnInit(): void {
     this.loading.set(true);
-    const when = this.rilevazione?.istanteCreazione
-      ? dayjs(this.rilevazione.istanteCreazione)
-      : undefined;
-    if (when?.isValid()) {
-      this.heading.set(
-        when.locale(this.language.current === 'it' ? 'it' : 'en').format('H:mm ddd D MMMM YYYY'),
-      );
-    }
     void this.refresh();
-    this.labelfiltro.set(translated(this.translate, FILTRI[0].key));
+    this.filtroKey.set(FILTRI[0].key);
   }
 
   ionViewWillLeave(): void {
@@ -205,7 +204,7 @@ export class ElencoPresentiPage extends RilFreqAbstractPage implements OnInit {
   /** The rows of the chosen filter and search text; gives the filter's count. */
   filtra(justCount = false): number {
     const filtro = FILTRI.find((entry) => entry.value === this.filtrostati()) ?? FILTRI[0];
-    this.labelfiltro.set(translated(this.translate, filtro.key));
+    this.filtroKey.set(filtro.key);
     if (!this.searchText && filtro.value === '0') {
       this.annullaFiltro();
       return this.fullList.length;
@@ -232,7 +231,7 @@ export class ElencoPresentiPage extends RilFreqAbstractPage implements OnInit {
 
   annullaFiltro(): void {
     this.filtrostati.set('0');
-    this.labelfiltro.set(translated(this.translate, FILTRI[0].key));
+    this.filtroKey.set(FILTRI[0].key);
     this.presenze.set(this.fullList);
   }
 

@@ -1,7 +1,14 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { translated } from '@pages/attendance/services/translated';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { CurrentLanguage } from '@services/current-language';
 import { AppBackButtonComponent } from '@components/app-back-button/app-back-button.component';
 import { AppErrorComponent } from '@components/app-error/app-error.component';
 import { AppItemComponent } from '@components/app-item/app-item.component';
@@ -41,10 +48,15 @@ export class RilevazioneHomePage extends RilFreqAbstractPage {
   private readonly users = inject(UserService);
   private readonly client = inject(RilevazionePresenzeService);
   private readonly data = inject(DataService);
-  private readonly translate = inject(TranslateService);
+  private readonly language = inject(CurrentLanguage);
 
   protected readonly rilevazioneattiva = signal<Rilevazione | undefined>(undefined);
-  protected readonly activerilmessage = signal('');
+  /** The key (and its values) of the notice under the header; its text follows the language. */
+  private readonly notice = signal<{ key: string; params?: Record<string, unknown> } | null>(null);
+  protected readonly activerilmessage = computed(() => {
+    const notice = this.notice();
+    return notice ? this.language.text(notice.key, notice.params) : '';
+  });
   protected readonly disableNewRil = signal(true);
   protected readonly loading = signal(true);
   protected readonly restError = signal(false);
@@ -72,7 +84,7 @@ export class RilevazioneHomePage extends RilFreqAbstractPage {
       this.loading.set(false);
       return;
     }
-    this.activerilmessage.set('');
+    this.notice.set(null);
     this.rilevazioneattiva.set(undefined);
     this.disableNewRil.set(true);
     this.delegata = 'N';
@@ -118,9 +130,7 @@ export class RilevazioneHomePage extends RilFreqAbstractPage {
       return;
     }
     this.data.rilevazione = found;
-    this.activerilmessage.set(
-      translated(this.translate, 'rilfreq.rilevazione-home.message.rilattiva'),
-    );
+    this.notice.set({ key: 'rilfreq.rilevazione-home.message.rilattiva' });
     this.rilevazioneattiva.set(found);
     this.loading.set(false);
   }
@@ -152,7 +162,7 @@ export class RilevazioneHomePage extends RilFreqAbstractPage {
   }
 
   private finish(key: string, params?: Record<string, unknown>): void {
-    this.activerilmessage.set(translated(this.translate, key, params));
+    this.notice.set({ key, params });
     this.loading.set(false);
   }
 }
