@@ -1,7 +1,5 @@
-import { Injectable, type Signal, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { DestroyRef, Injectable, type Signal, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { merge } from 'rxjs';
 
 /**
  * The language in use as a signal, for titles and labels worked out in code: a `computed` or
@@ -18,9 +16,12 @@ export class CurrentLanguage {
   readonly code: Signal<string> = this.inUse.asReadonly();
 
   constructor() {
-    merge(this.translate.onLangChange, this.translate.onTranslationChange)
-      .pipe(takeUntilDestroyed())
-      .subscribe(() => this.inUse.set(this.codeNow()));
+    const renew = () => this.inUse.set(this.codeNow());
+    const subscriptions = [
+      this.translate.onLangChange.subscribe(renew),
+      this.translate.onTranslationChange.subscribe(renew),
+    ];
+    inject(DestroyRef).onDestroy(() => subscriptions.forEach((each) => each.unsubscribe()));
   }
 
   /** The text of `key` in the language in use; the key itself when no dictionary has it. */
