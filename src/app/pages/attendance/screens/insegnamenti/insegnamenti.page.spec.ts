@@ -119,7 +119,7 @@ describe('InsegnamentiPage', () => {
   const root = () => fixture.nativeElement as HTMLElement;
   const titles = () =>
     Array.from(root().querySelectorAll('app-ar-viewer .title'), (t) => t.textContent.trim());
-  const cards = () => root().querySelectorAll('app-ar-viewer exam-card');
+  const cards = () => root().querySelectorAll('app-ar-viewer app-commitment-card');
   const text = (selector: string) => root().querySelector(selector)?.textContent.trim();
   const body = (method: 'put' | 'get', path: string) =>
     JSON.parse(api.callsTo(method, path)[0].body as string) as Record<string, unknown>;

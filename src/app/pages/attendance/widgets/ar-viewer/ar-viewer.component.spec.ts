@@ -276,22 +276,22 @@ describe('ArViewerComponent', () => {
     });
     const root = await show(ar, (h) => h.impegni.set(true));
     expect(has(root, '.ar-row')).toBe(false);
-    expect(text(root, 'exam-card .activity')).toBe('Fondamenti Di Informatica T-1');
-    expect(text(root, 'exam-card .tipo-des')).toBe('A.A. 2026, Primo semestre, Ore 60');
-    (root.querySelector('exam-card .notes') as HTMLElement).click();
+    expect(text(root, 'app-commitment-card .activity')).toBe('Fondamenti Di Informatica T-1');
+    expect(text(root, 'app-commitment-card .tipo-des')).toBe('A.A. 2026, Primo semestre, Ore 60');
+    (root.querySelector('app-commitment-card .notes') as HTMLElement).click();
     await fixture.whenStable();
     expect(popovers.last!.options['componentProps']).toEqual({
       datas: { notePubbliche: 'Portare <b>il portatile</b>' },
     });
     expect(popovers.last!.options['showBackdrop']).toBe(false);
-    (root.querySelector('exam-card .start') as HTMLElement).click();
+    (root.querySelector('app-commitment-card .start') as HTMLElement).click();
     expect(host().selected).toEqual([ar]);
   });
 
   it('draws nothing of an activity without commitment in commitment mode', async () => {
     const root = await show(activity(60, 0), (h) => h.impegni.set(true));
     expect(has(root, '.ar-row')).toBe(false);
-    expect(has(root, 'exam-card')).toBe(false);
+    expect(has(root, 'app-commitment-card')).toBe(false);
   });
 
   it('adds the host message at its foot', async () => {

@@ -15,7 +15,7 @@ import { AppErrorComponent } from '@components/app-error/app-error.component';
 import { AppItemComponent } from '@components/app-item/app-item.component';
 import { QvxIconComponent } from '@components/qvx-icon/qvx-icon.component';
 import { CurrentLanguage } from '@services/current-language';
-import { ExamCard } from '@pages/calendar/exam-card/exam-card.component';
+import { CommitmentCardComponent } from '../commitment-card/commitment-card.component';
 import { RilFreqAbstractPage } from '@pages/attendance/screens/rilfreq-abstract.page';
 import { riepilogoCds } from '@pages/attendance/records/attivita-reale';
 import { ChiaveConfigurazione, ConfigService } from '@pages/attendance/services/config.service';
@@ -48,7 +48,7 @@ const LABEL = 'rilfreq.ar-viewer-component.label.';
     AppErrorComponent,
     AppItemComponent,
     QvxIconComponent,
-    ExamCard,
+    CommitmentCardComponent,
     ProgressBarStudenteComponent,
   ],
   templateUrl: './ar-viewer.component.html',

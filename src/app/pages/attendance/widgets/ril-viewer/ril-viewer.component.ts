@@ -21,7 +21,6 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { type Subscription, filter, skip, take, timer } from 'rxjs';
 import { AppErrorComponent } from '@components/app-error/app-error.component';
-import { ExamCard } from '@pages/calendar/exam-card/exam-card.component';
 import { QVXSpinner } from '@components/qvx-spinner/qvx-spinner.component';
 import {
   StatoPrenotazione,
@@ -53,6 +52,7 @@ import { titleCase } from '@pages/attendance/services/title-case';
 import { UserService } from '@pages/attendance/services/user.service';
 import { translated } from '@pages/attendance/services/translated';
 import { UtilityService } from '@pages/attendance/services/utility.service';
+import { DetectionCardComponent } from '../detection-card/detection-card.component';
 import { VerificaPresenzaPage } from '@pages/attendance/screens/verifica-presenza/verifica-presenza.page';
 
 /** A running timer a host may stop. */
@@ -73,7 +73,7 @@ function timeOf(instant: string | undefined): number {
  */
 @Component({
   selector: 'app-ril-viewer',
-  imports: [AppErrorComponent, QVXSpinner, ExamCard],
+  imports: [AppErrorComponent, QVXSpinner, DetectionCardComponent],
   templateUrl: './ril-viewer.component.html',
   styleUrl: './ril-viewer.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

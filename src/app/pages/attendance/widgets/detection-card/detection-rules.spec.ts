@@ -1,6 +1,6 @@
-import { StatoPresenza, StatoRilevazione } from '@pages/attendance/records/rilfreq-states';
-import { decorateDelega, decorateRilevazione } from '@pages/attendance/records/rilfreq-records';
-import type { Delega, Presenza, Rilevazione } from '@pages/attendance/records/rilfreq.models';
+import { StatoPresenza, StatoRilevazione } from '../../records/rilfreq-states';
+import { decorateDelega, decorateRilevazione } from '../../records/rilfreq-records';
+import type { Delega, Presenza, Rilevazione } from '../../records/rilfreq.models';
 import {
   type DetectionControls,
   canConfirm,
@@ -8,7 +8,7 @@ import {
   delegateName,
   presenceState,
   startText,
-} from './exam-card-detection';
+} from './detection-rules';
 
 const ril = (fields: Partial<Rilevazione> = {}) =>
   decorateRilevazione({
@@ -28,7 +28,7 @@ const controls = (fields: Partial<DetectionControls> = {}): DetectionControls =>
   ...fields,
 });
 
-describe("the exam card's detection mode", () => {
+describe("the detection card's rules", () => {
   it.each([
     ['everything in place', {}, true],
     ['verification off', { verificaPresenzaAbilitato: false }, false],
@@ -44,7 +44,18 @@ describe("the exam card's detection mode", () => {
     const presence = (stato: StatoRilevazione) => ({ rilevazione: ril({ stato }) }) as Presenza;
     expect(canConfirm(controls({ presenza: presence(StatoRilevazione.IN_RITARDO) }))).toBe(true);
     expect(canConfirm(controls({ presenza: presence(StatoRilevazione.CONCLUSA) }))).toBe(false);
-    expect(canConfirm(controls({ verificaPresenzaAbilitato: false }))).toBe(false);
+    expect(
+      canConfirm(
+        controls({
+          presenza: presence(StatoRilevazione.IN_CORSO),
+          verificaPresenzaAbilitato: false,
+        }),
+      ),
+    ).toBe(false);
+  });
+
+  it('offers no confirm button without a presence to confirm', () => {
+    expect(canConfirm(controls({ presenza: undefined }))).toBe(false);
   });
 
   it("names the delegation's delegate, else the detection's own for the teacher only", () => {

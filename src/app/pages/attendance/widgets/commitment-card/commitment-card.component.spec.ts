@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import type { AttivitaReale, Impegno } from '@pages/attendance/records/rilfreq.models';
+import type { AttivitaReale, Impegno } from '../../records/rilfreq.models';
 import { FakeApi, provideFakeApi } from '@testing/fake-api';
 import { provideTestTranslations } from '@testing/translations';
-import { ExamCard } from './exam-card.component';
+import { CommitmentCardComponent } from './commitment-card.component';
 
 const AR: AttivitaReale = { id: 301, descrizione: 'Fondamenti' };
 
@@ -12,10 +12,9 @@ const local = (hours: number, minutes: number) =>
   new Date(2027, 0, 25, hours, minutes).toISOString();
 
 @Component({
-  imports: [ExamCard],
+  imports: [CommitmentCardComponent],
   template: `
-    <exam-card
-      [isRil]="true"
+    <app-commitment-card
       [ar]="ar"
       [impegno]="impegno()"
       eventType="Fondamenti Di Informatica"
@@ -36,7 +35,7 @@ class HostComponent {
   readonly events: [string, unknown][] = [];
 }
 
-describe('ExamCard in commitment mode', () => {
+describe('CommitmentCardComponent', () => {
   afterEach(() => vi.useRealTimers());
 
   async function card(impegno: Impegno, enabled = true) {
@@ -94,7 +93,9 @@ describe('ExamCard in commitment mode', () => {
 
   it('keeps the start button but disables it while the gate is closed', async () => {
     const { root } = await card({ id: 9 }, false);
-    const start = root.querySelector('ion-button.start')!;
-    expect(start.getAttribute('disabled')).not.toBeNull();
+    // The property, which Angular sets at once; the button reflects it to its attribute only
+    // once its element has loaded.
+    const start = root.querySelector<HTMLElement & { disabled: boolean }>('ion-button.start')!;
+    expect(start.disabled).toBe(true);
   });
 });

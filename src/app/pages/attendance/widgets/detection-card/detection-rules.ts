@@ -1,8 +1,8 @@
-import { StatoPresenza, StatoRilevazione } from '@pages/attendance/records/rilfreq-states';
-import type { Presenza, Rilevazione } from '@pages/attendance/records/rilfreq.models';
-import { titleCase } from '@pages/attendance/services/title-case';
+import { StatoPresenza, StatoRilevazione } from '../../records/rilfreq-states';
+import type { Presenza, Rilevazione } from '../../records/rilfreq.models';
+import { titleCase } from '../../services/title-case';
 
-/** What the detection mode draws its buttons from. */
+/** What the detection card draws its buttons from. */
 export interface DetectionControls {
   readonly rilevazione: Rilevazione | undefined;
   readonly presenza: Presenza | undefined;
@@ -57,9 +57,10 @@ export function canVerify(controls: DetectionControls): boolean {
   );
 }
 
-/** Whether the student is offered the confirmation: enabled, and the detection still runs. */
+/** Whether the student is offered the confirmation: enabled, a presence, its detection running. */
 export function canConfirm(controls: DetectionControls): boolean {
-  return controls.verificaPresenzaAbilitato && !controls.presenza?.rilevazione?.conclusa();
+  const presenza = controls.presenza;
+  return controls.verificaPresenzaAbilitato && !!presenza && !presenza.rilevazione?.conclusa();
 }
 
 /** A detection's start as "dd/MM/yy H:mm", in the device's own zone. */
