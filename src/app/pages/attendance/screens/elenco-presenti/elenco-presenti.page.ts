@@ -40,6 +40,7 @@ import type {
   StudenteTrovato,
 } from '@pages/attendance/records/rilfreq.models';
 import { RilevazionePresenzeService } from '@pages/attendance/services/rilevazione-presenze.service';
+import { titleCase } from '@pages/attendance/services/title-case';
 import { translated } from '@pages/attendance/services/translated';
 import { UtilityService } from '@pages/attendance/services/utility.service';
 import { OrderpopoverComponent } from '@pages/attendance/widgets/orderpopover/orderpopover.component';
@@ -327,6 +328,11 @@ export class ElencoPresentiPage extends RilFreqAbstractPage implements OnInit {
 
   protected asPresence(row: PresentRow): Presenza {
     return row as Presenza;
+  }
+
+  /** The student's name in title case, as the other attendance rows write names. */
+  protected rowName(row: PresentRow): string {
+    return titleCase(row.descrizione());
   }
 
   protected rowTime(row: PresentRow): string {
