@@ -5,6 +5,8 @@ import { type KeyUse, translationKeysIn } from '@testing/translation-key-scan';
 
 const APP = 'src/app';
 const PACKAGED = 'src/assets/i18n';
+/** The store's own keys share the dotted shape (and some first segments) with translation keys. */
+const NOT_TEXTS = new Set([join(APP, 'services/storage/storage-labels.ts')]);
 
 /** The leaf keys of a dictionary, dotted. */
 function keysOf(dictionary: unknown, prefix = ''): string[] {
@@ -41,7 +43,8 @@ function sourceFiles(folder: string): string[] {
     if (entry.isDirectory()) {
       return sourceFiles(path);
     }
-    return /\.(ts|html)$/.test(entry.name) && !entry.name.endsWith('.spec.ts') ? [path] : [];
+    const source = /\.(ts|html)$/.test(entry.name) && !entry.name.endsWith('.spec.ts');
+    return source && !NOT_TEXTS.has(path) ? [path] : [];
   });
 }
 
