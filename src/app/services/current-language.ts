@@ -1,5 +1,6 @@
 import { DestroyRef, Injectable, type Signal, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
+import { translated } from './translated';
 
 /**
  * The language in use as a signal, for titles and labels worked out in code: a `computed` or
@@ -27,11 +28,7 @@ export class CurrentLanguage {
   /** The text of `key` in the language in use; the key itself when no dictionary has it. */
   text(key: string, params?: Record<string, unknown>): string {
     this.inUse();
-    if (!key) {
-      return '';
-    }
-    const value: unknown = this.translate.instant(key, params);
-    return typeof value === 'string' ? value : key;
+    return translated(this.translate, key, params);
   }
 
   private codeNow(): string {

@@ -18,6 +18,7 @@ import { SwipeDirective } from '@components/swipe/swipe.directive';
 import { AppErrorHandlerService } from '@services/app-error-handler.service';
 import { dayjs } from '@services/dates/dayjs-setup';
 import { CurrentLanguage } from '@services/current-language';
+import { endPull } from '@services/screen-load';
 import { BookingProvider } from '../../booking/booking.provider';
 import { SbkStepBarComponent } from '../../components/sbk-step-bar/sbk-step-bar.component';
 import {
@@ -39,10 +40,6 @@ export const MULTIPLE_EVENTS_ADDRESS = '/nav/student-booking/book/multipleEvents
 export interface MultipleEventsState {
   eventsToBook: BookableEvent[];
   dateSelection: string | null;
-}
-
-interface RefreshGesture {
-  complete(): void;
 }
 
 /** The events with a room open to wheelchair users; online events drop out. */
@@ -140,12 +137,13 @@ export class BookByEventClassListPage {
     return this.data()?.[0]?.descrizioneClasse || 'sbk.bookableEvent';
   }
 
-  async doRefresh(refresher?: RefreshGesture): Promise<void> {
-    if (!refresher) {
+  /** A pull keeps the list in view; the error panel's retry shows the loader. */
+  async doRefresh(pull?: Event): Promise<void> {
+    if (!pull) {
       this.loading.set(true);
     }
     await this.getEvents();
-    refresher?.complete();
+    await endPull(pull);
   }
 
   async getEvents(): Promise<void> {
@@ -251,8 +249,7 @@ export class BookByEventClassListPage {
   }
 
   protected refresh(event: Event): void {
-    const gesture = (event.target as RefreshGesture | null) ?? { complete: () => undefined };
-    void this.doRefresh(gesture);
+    void this.doRefresh(event);
   }
 
   private async moveDay(days: number): Promise<void> {
