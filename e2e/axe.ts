@@ -1,11 +1,12 @@
 import AxeBuilder from '@axe-core/playwright';
 import { type Page, expect } from '@playwright/test';
 import { layoutFaults } from './layout';
+import { expectNoRawKeys } from './raw-keys';
 
 /**
- * Checks the screen the page shows now: axe finds no serious or critical violation and the
- * layout check no fault (see `layoutFaults`). Screens left in Ionic's stack stay in the
- * document, hidden; both checks skip what is hidden.
+ * Checks the screen the page shows now: axe finds no serious or critical violation, the
+ * layout check no fault (see `layoutFaults`) and no translation key shows raw. Screens left in
+ * Ionic's stack stay in the document, hidden; the checks skip what is hidden.
  */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
   // Ionic's enter transitions leave half-faded text behind, which reads as poor contrast.
@@ -19,6 +20,7 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
     accessibility: [],
     layout: [],
   });
+  await expectNoRawKeys(page, screen);
 }
 
 function viewport(page: Page): string {

@@ -127,10 +127,11 @@ export class Language {
     const code = supported(wanted);
     this.currentCode.set(code);
     await this.packaged(code);
-    await firstValueFrom(this.translate.setFallbackLang(code));
-    await firstValueFrom(this.translate.use(code));
+    // Dates are ready before the switch is announced, so what repaints on it reads new ones.
     await loadDayjsLocale(code);
     dayjs.locale(code);
+    await firstValueFrom(this.translate.setFallbackLang(code));
+    await firstValueFrom(this.translate.use(code));
     this.api.language = code;
     this.markApplied();
     this.document.documentElement.lang = code;

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { AppBackButtonComponent } from '@components/app-back-button/app-back-button.component';
 import { AppButtonComponent } from '@components/app-button/app-button.component';
 import { AppErrorComponent } from '@components/app-error/app-error.component';
@@ -13,8 +13,8 @@ import { MomentPipe } from '@components/moment/moment.pipe';
 import { PageHeaderComponent } from '@components/page-header/page-header.component';
 import { PopupProvider } from '@services/popup.provider';
 import { SanitizePipe } from '@services/sanitize.pipe';
+import { CurrentLanguage } from '@services/current-language';
 import { ScreenLoad } from '@services/screen-load';
-import { translated } from '@services/translated';
 import { BachecaEsitiProvider } from './bacheca-esiti.provider';
 import * as rules from './examsboard-rules';
 import { type ExamsBoardResult, PresaVisione } from './examsboard.models';
@@ -53,12 +53,14 @@ import {
 export class ExamsBoardPage {
   private readonly provider = inject(BachecaEsitiProvider);
   private readonly popup = inject(PopupProvider);
-  private readonly translate = inject(TranslateService);
+  private readonly language = inject(CurrentLanguage);
 
   protected readonly esiti = signal<ExamsBoardResult[] | null | undefined>(undefined);
   protected readonly screen = new ScreenLoad('Results board', () => this.read());
   /** The row whose acknowledgement is in flight; one for the whole screen. */
   protected readonly resultLoading = signal<number | undefined>(undefined);
+  /** The acknowledgement in flight, so a selector can wait for its outcome. */
+  private acknowledgement: Promise<void> = Promise.resolve();
   protected readonly hiddenTextPlaceholder = rules.HIDDEN_EXTRA;
 
   protected readonly tooLate = (row: ExamsBoardResult) => rules.tooLate(row);
@@ -93,7 +95,7 @@ export class ExamsBoardPage {
   }
 
   protected getString(row: ExamsBoardResult): string {
-    return rules.getString(row, (key) => this.instant(key));
+    return rules.getString(row, (key) => this.language.text(key));
   }
 
   async show(row: ExamsBoardResult): Promise<void> {
@@ -173,9 +175,13 @@ export class ExamsBoardPage {
     } else {
       await this.accept(row);
     }
-    if (this.resultLoading() === undefined) {
-      setTimeout(() => selector.setValue(row.presaVisione.value));
+    // A refused, cancelled or failed answer leaves the row as it was, and its selector goes back
+    // to it; only the row's own answer in flight keeps the user's choice until it is through.
+    if (this.resultLoading() === row.applistaId) {
+      await this.acknowledgement;
     }
+    const current = this.esiti()?.find((shown) => shown.applistaId === row.applistaId) ?? row;
+    setTimeout(() => selector.setValue(current.presaVisione.value));
   }
 
   private async confirmAnswer(
@@ -191,15 +197,11 @@ export class ExamsBoardPage {
       { message, params: { exam: row.adStuDes } },
       () => {
         this.resultLoading.set(row.applistaId);
-        void this.changePresaVisione(row.applistaId, value);
+        this.acknowledgement = this.changePresaVisione(row.applistaId, value);
       },
       undefined,
       warning,
     );
     await dialog.onDidDismiss();
-  }
-
-  private instant(key: string): string {
-    return translated(this.translate, key);
   }
 }
