@@ -71,7 +71,9 @@ describe('PopupProvider', () => {
   it('keeps the formatting of a back-end text but drops its active content', async () => {
     const s = setUp();
     await s.popup.alert('Prenotazione <b>confermata</b><img src="x" onerror="alert(1)">');
-    expect(s.alerts.last!.options['message']).toBe('Prenotazione <b>confermata</b><img src="x">');
+    expect(s.alerts.last!.options['message']).toBe(
+      'Prenotazione <b>confermata</b><img src="x" alt="">',
+    );
   });
 
   it('shows a list of messages one per line in the error dialog', async () => {
