@@ -4,10 +4,19 @@ const MEDIA_PLAYER = /media\/\d+\/\d+\/\d+/;
 
 /** Whether the tab bar is hidden on an address reached by a completed navigation. */
 export function hidesTabBar(url: string): boolean {
-  return url === LOGIN_ADDRESS || MEDIA_PLAYER.test(url);
+  return onLoginScreen(url) || MEDIA_PLAYER.test(url);
 }
 
 /** Whether a new shell starts with its tab bar hidden. */
 export function startsHidden(url: string): boolean {
   return url.includes(LOGIN_ADDRESS);
+}
+
+/**
+ * Whether a completed navigation leads to the login screen, where the bar's buttons are not
+ * drawn at all: every guest's start ends there and the bar never shows on it. Elsewhere a
+ * hidden bar keeps its buttons, and with them the tab they mark as selected.
+ */
+export function onLoginScreen(url: string): boolean {
+  return url === LOGIN_ADDRESS;
 }
