@@ -37,6 +37,25 @@ const FEATURE_SCREENS = {
 /** Core or kit files that open a feature's screen as an overlay, and so must import it. */
 const OVERLAY_OPENERS = [];
 
+const ATTENDANCE = {
+  group: ['@pages/attendance', '@pages/attendance/*', '**/attendance', '**/attendance/*'],
+  message:
+    "Attendance is a feature of its own: only the shell's route and the exam session screen import it.",
+};
+
+/** The one place outside attendance that may draw an attendance widget, and the shell's route. */
+const ATTENDANCE_USERS = ['src/app/tabs/tabs.routes.ts', 'src/app/pages/calendar/exam/**'];
+
+const EXAM_SESSION_SCREEN = {
+  group: [
+    '@pages/calendar/exam',
+    '@pages/calendar/exam/*',
+    '**/calendar/exam',
+    '**/calendar/exam/*',
+  ],
+  message: 'The exam session screen uses attendance, so attendance does not use it.',
+};
+
 module.exports = tseslint.config(
   {
     ignores: [
@@ -94,13 +113,34 @@ module.exports = tseslint.config(
     files: ['src/app/services/native/**/*.spec.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },
+  // Attendance is imported by the shell's route and the exam session screen, and by no other
+  // feature; it does not import that screen back.
+  {
+    files: ['src/app/**/*.ts'],
+    ignores: ['src/app/pages/attendance/**', ...ATTENDANCE_USERS],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { paths: [IONIC_ROOT], patterns: [ATTENDANCE] },
+      ],
+    },
+  },
+  {
+    files: ['src/app/pages/attendance/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { paths: [IONIC_ROOT], patterns: [EXAM_SESSION_SCREEN] },
+      ],
+    },
+  },
   {
     files: ['src/app/services/**/*.ts', 'src/app/components/**/*.ts'],
     ignores: OVERLAY_OPENERS,
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
-        { paths: [IONIC_ROOT], patterns: [FEATURE_SCREENS] },
+        { paths: [IONIC_ROOT], patterns: [FEATURE_SCREENS, ATTENDANCE] },
       ],
     },
   },

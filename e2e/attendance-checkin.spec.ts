@@ -99,7 +99,7 @@ test('the code road: typed with a blank, sent as typed, followed with the positi
   await expect(alert).toContainText('La tua presenza è stata registrata');
   await expect(page).toHaveURL(/marcatura-home$/);
   await alert.locator('button', { hasText: 'OK' }).click();
-  const home = page.locator('app-marcatura-home exam-card');
+  const home = page.locator('app-marcatura-home app-detection-card');
   await expect(home).toContainText(lesson.iul);
   await expect(home.locator('.state')).toContainText('Presenza registrata');
 });

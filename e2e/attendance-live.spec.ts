@@ -1,5 +1,6 @@
 import { type APIRequestContext, type Browser, type Page, expect, test } from '@playwright/test';
 import { expectAccessible } from './axe';
+import { expectPlainCard } from './cards';
 import { demo } from './demo';
 import { USERS, signIn } from './session';
 
@@ -9,7 +10,7 @@ test.beforeEach(async ({ request }) => {
 
 const tile = (page: Page) =>
   page.locator('app-home-button button', { hasText: /Rilevazione frequenze|Attendance/ });
-const card = (page: Page) => page.locator('exam-card');
+const card = (page: Page) => page.locator('app-detection-card');
 
 async function openAttendance(page: Page, user: { username: string; password: string }) {
   await signIn(page, user);
@@ -49,6 +50,7 @@ test('the teacher finds the running lesson live: code, counts, state and the boo
   await expect(card(page).locator('.booked')).toContainText('3');
   await expect(card(page).locator('.state')).toContainText('In corso');
   await expect(card(page).locator('.elapsed')).toContainText('min.');
+  await expectPlainCard(card(page), 5);
   await expect(page.locator('app-item.menu-new')).toHaveCount(0);
   await expectAccessible(page, 'teacher home with a running lesson');
 });

@@ -8,7 +8,7 @@ test.beforeEach(async ({ request }) => {
   await demo.reset(request);
 });
 
-const viewer = (page: Page) => page.locator('app-rilevazione-home exam-card');
+const viewer = (page: Page) => page.locator('app-rilevazione-home app-detection-card');
 const list = (page: Page) => page.locator('app-elenco-presenti');
 const rows = (page: Page) => list(page).locator('ion-item-sliding.presence-row');
 const row = (page: Page, name: string) => rows(page).filter({ hasText: name });

@@ -1,5 +1,6 @@
 import { type Page, type Request, expect, test } from '@playwright/test';
 import { expectAccessible } from './axe';
+import { expectPlainCard } from './cards';
 import { demo } from './demo';
 import { useEnglish } from './language';
 import { USERS, signIn } from './session';
@@ -122,7 +123,7 @@ test('the hours modal holds back 0 and blanks; 2 hours start a lesson with the p
   });
   const { iul } = (await (await answer).json()) as { iul: string };
   await expect(page).toHaveURL(/rilevazione-home$/);
-  await expect(page.locator('app-rilevazione-home exam-card .code')).toHaveText(iul);
+  await expect(page.locator('app-rilevazione-home app-detection-card .code')).toHaveText(iul);
 });
 
 test('without geolocation the screen says so and the lesson starts without a position', async ({
@@ -148,7 +149,7 @@ test.describe('with the timetable linked', () => {
     await demo.switch(request, 'attendanceTimetable', 1);
   });
 
-  const commitment = (page: Page, name: string) => card(page, name).locator('exam-card');
+  const commitment = (page: Page, name: string) => card(page, name).locator('app-commitment-card');
 
   test("today's commitments: the card, literal notes, the room and its map after 500 ms", async ({
     page,
@@ -160,6 +161,7 @@ test.describe('with the timetable linked', () => {
     await expect(lab.locator('.drawn-time')).toHaveText(/^\d{2}:\d{2}$/);
     await expect(lab.locator('.times')).toHaveText(/^\s*\d{2}:\d{2} - \d{2}:\d{2}\s*$/);
     await expect(lab.locator('.academic-hours')).toHaveText('1.5h');
+    await expectPlainCard(lab, 3);
     await expect(commitment(page, 'Basi Di Dati Avanzate').locator('.room')).toHaveCount(0);
     await expect(card(page, 'Tirocinio Di Progettazione')).toHaveCount(0);
     await expectAccessible(page, "today's commitments");
@@ -215,7 +217,7 @@ test.describe('with the timetable linked', () => {
     });
     expect((await reread).url()).toContain(String(bound['iul']));
     await expect(page).toHaveURL(/rilevazione-home$/);
-    await expect(page.locator('app-rilevazione-home exam-card .code')).toHaveText(
+    await expect(page.locator('app-rilevazione-home app-detection-card .code')).toHaveText(
       String(bound['iul']),
     );
   });
@@ -293,9 +295,9 @@ test('in English: the screen, the card and its figures, and a commitment', async
   await openActivities(page, 'app-item.menu-new', true);
   await expect(page.locator('app-insegnamenti page-header')).toContainText('New detection');
   await expect(screen(page).locator('.position')).toHaveText('position on');
-  await expect(card(page, 'Programmazione Ad Oggetti').locator('exam-card .drawn-day')).toHaveText(
-    /^[A-Z]{3} \d{2} [A-Z][a-z]+ \d{4}$/,
-  );
+  await expect(
+    card(page, 'Programmazione Ad Oggetti').locator('app-commitment-card .drawn-day'),
+  ).toHaveText(/^[A-Z]{3} \d{2} [A-Z][a-z]+ \d{4}$/);
   await screen(page).locator('ion-segment-button[value="insegnamenti"]').click();
   const never = card(page, 'Tirocinio Di Progettazione');
   await expect(never.locator('.subtitle').nth(1)).toHaveText(/^A\.Y\. \d{4}\/\d{4}, .*, Hours 30$/);

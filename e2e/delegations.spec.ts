@@ -344,7 +344,7 @@ test.describe('as the delegate', () => {
     });
 
     await expect(page).toHaveURL(/rilevazione-home$/);
-    const card = page.locator('app-rilevazione-home exam-card');
+    const card = page.locator('app-rilevazione-home app-detection-card');
     await expect(card.locator('.code')).toBeVisible();
     await expect(card.locator('.delegate')).toHaveText('Delegato: Ricci Elena');
     await expect(card.locator('.delegation')).toContainText(code);
@@ -393,7 +393,7 @@ test.describe('as the delegate', () => {
     await expect(row.locator('.right-icon')).toHaveCount(1);
     await row.locator('.main-row').click();
     await expect(page).toHaveURL(/raccolta-presenze$/);
-    await expect(page.locator('exam-card .delegate')).toHaveText('Delegato: Ricci Elena');
+    await expect(page.locator('app-detection-card .delegate')).toHaveText('Delegato: Ricci Elena');
     await expectAccessible(page, 'detection of a used delegation');
   });
 });

@@ -1,6 +1,6 @@
 import { Subject } from 'rxjs';
 import { vi } from 'vitest';
-import type { GeolocStatus } from '@services/rilfreq/geoloc-utility.service';
+import type { GeolocStatus } from '@pages/attendance/services/geoloc-utility.service';
 
 /** The attendance position service, faked: one fix, a stream the test feeds, the permission ask. */
 export interface FakeGeoloc {

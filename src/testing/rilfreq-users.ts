@@ -1,4 +1,4 @@
-import type { Utente } from '@services/rilfreq/user.service';
+import type { Utente } from '@pages/attendance/services/user.service';
 
 /** The demo's student of the attendance screens, as the signed-in user. */
 export const STUDENT = {

@@ -149,7 +149,8 @@ export const TABS_ROUTES: Routes = [
       },
       {
         path: 'rilfreq',
-        loadChildren: () => import('@pages/rilfreq/rilfreq.routes').then((m) => m.RILFREQ_ROUTES),
+        loadChildren: () =>
+          import('@pages/attendance/attendance.routes').then((m) => m.RILFREQ_ROUTES),
       },
       {
         path: 'qrcode',

@@ -78,11 +78,12 @@ describe('Cards', () => {
     expect(card.querySelector('.content')).toBe(content);
   });
 
-  it('keeps an empty header band on a card without header', () => {
+  it('draws the header band only on a card with a header', () => {
     const { root } = render();
-    const header = root.querySelector('#bare .card-header') as HTMLElement;
-    expect(header).not.toBeNull();
-    expect(header.children).toHaveLength(0);
+    const band = (card: string) =>
+      getComputedStyle(root.querySelector(`${card} .card-header`) as HTMLElement).display;
+    expect(band('#bare')).toBe('none');
+    expect(band('#full')).not.toBe('none');
   });
 
   it('flips the checkbox on each tap without the tap reaching the card', () => {

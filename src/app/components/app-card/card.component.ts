@@ -3,8 +3,9 @@ import { AppLoaderComponent } from '@components/app-loader/app-loader.component'
 
 /**
  * The kit's card frame: a header band (the `app-card-header` child, then content marked
- * `card-header`) and a content region (content marked `card-content`), with an optional
- * `app-card-checkbox` along the left edge. Unmarked content is not shown.
+ * `card-header`), drawn only when the card has a header, and a content region (content marked
+ * `card-content`), with an optional `app-card-checkbox` along the left edge. Unmarked content
+ * is not shown.
  */
 @Component({
   selector: 'app-card',

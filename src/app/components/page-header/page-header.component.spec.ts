@@ -22,7 +22,7 @@ const LIST: AppSection[] = [
   imports: [PageHeaderComponent],
   template: `
     <page-header
-      [title]="title()"
+      [heading]="title()"
       [page]="page()"
       [badge]="badge()"
       [hasSearchbar]="true"

@@ -68,7 +68,8 @@ export class PageHeaderComponent implements OnInit {
   private readonly popovers = inject(PopoverController);
   private readonly document = inject(DOCUMENT);
 
-  readonly title = input<string | null | undefined>();
+  /** The title: a translation key or a text; a name no HTML attribute has, so no tooltip. */
+  readonly heading = input<string | null | undefined>();
   readonly page = input<string | null | undefined>();
   readonly section = input<AppSection | null | undefined>();
   readonly badge = input<string | number | null | undefined>();
@@ -91,10 +92,10 @@ export class PageHeaderComponent implements OnInit {
 
   private readonly searchbar = viewChild(IonSearchbar);
 
-  protected readonly titleText = computed(() => this.title() || this.titleRef() || '');
+  protected readonly titleText = computed(() => this.heading() || this.titleRef() || '');
   /** The module icon stands only before the module's own label. */
   protected readonly showIcon = computed(() => {
-    if (this.title() || !this.titleRef()) {
+    if (this.heading() || !this.titleRef()) {
       return false;
     }
     return !!(this.shownIconUrl() || this.faIcon() || this.icon());

@@ -9,7 +9,6 @@ import {
 
 const student: BookingControls = {
   event: false,
-  isRil: false,
   isTeacher: false,
   bookableExam: true,
   bookingClosed: false,
@@ -38,7 +37,6 @@ describe('the exam card’s booking controls', () => {
       false,
     ],
     ['an agenda event', { event: true }, false, false, false],
-    ['an attendance record', { isRil: true, isTeacher: true }, false, false, false],
     ['a teacher, 3 booked', { isTeacher: true }, false, false, true],
     ['a teacher, "12" booked', { isTeacher: true, bookedCount: '12' }, false, false, true],
     ['a teacher, 0 booked', { isTeacher: true, bookedCount: 0 }, false, false, false],

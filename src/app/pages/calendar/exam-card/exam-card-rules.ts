@@ -1,9 +1,8 @@
 import { StatoQuest } from '../exam.models';
 
-/** What decides which booking controls a card of the exam or agenda modes shows. */
+/** What decides which booking controls an exam or agenda card shows. */
 export interface BookingControls {
   event: boolean;
-  isRil: boolean;
   isTeacher: boolean;
   bookableExam: boolean | null | undefined;
   bookingClosed: boolean | null | undefined;
@@ -12,12 +11,11 @@ export interface BookingControls {
 }
 
 export function canBook(c: BookingControls): boolean {
-  return !c.isRil && !c.event && !c.isTeacher && c.bookableExam === true && !c.bookingClosed;
+  return !c.event && !c.isTeacher && c.bookableExam === true && !c.bookingClosed;
 }
 
 export function canCancel(c: BookingControls): boolean {
   return (
-    !c.isRil &&
     !c.event &&
     !c.isTeacher &&
     c.bookableExam === false &&
@@ -28,7 +26,7 @@ export function canCancel(c: BookingControls): boolean {
 
 export function canShowSubscribers(c: BookingControls): boolean {
   const count = parseInt(String(c.bookedCount ?? ''), 10);
-  return !c.isRil && c.isTeacher && count > 0;
+  return c.isTeacher && count > 0;
 }
 
 /** Whether the booking window shows: booking still open, or its end still ahead. */

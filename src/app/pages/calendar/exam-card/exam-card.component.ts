@@ -10,7 +10,6 @@ import {
   output,
   signal,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppButtonComponent } from '@components/app-button/app-button.component';
 import { CardHeaderComponent } from '@components/app-card/card-header.component';
@@ -20,12 +19,6 @@ import { QvxIconComponent } from '@components/qvx-icon/qvx-icon.component';
 import { ApiProvider } from '@services/api/api.provider';
 import { BROWSER_OPENER } from '@services/native/in-app-browser';
 import { OpenExternalService } from '@services/open-external.service';
-import type {
-  AttivitaReale,
-  Impegno,
-  Presenza,
-  Rilevazione,
-} from '@services/rilfreq/rilfreq.models';
 import { SanitizePipe } from '@services/sanitize.pipe';
 import { isWebAddress } from '@services/web-address';
 import type { BookedMeasure, CardBuilding, CardDetail, CompensativeMeasure } from '../exam.models';
@@ -37,16 +30,6 @@ import {
   canShowSubscribers,
   questMark,
 } from './exam-card-rules';
-import {
-  type DetectionControls,
-  startText,
-  canConfirm,
-  canVerify,
-  countShown,
-  delegateName,
-  detectionRunning,
-  presenceState,
-} from './exam-card-detection';
 import { geoAddress, staticMapAddress } from './static-map';
 
 /** A turn id, or nothing while idle; 0 is a held value. */
@@ -58,7 +41,7 @@ interface Place extends CardBuilding {
 }
 
 /**
- * The one card of an exam session or turn and of an agenda lesson or event. It owns no data:
+ * The card of an exam session or turn and of an agenda lesson or event. It owns no data:
  * it shows what its host binds and reports taps through its outputs; on its own it only opens
  * a building's position in the map application and a remote lesson in the browser.
  */
@@ -67,7 +50,6 @@ interface Place extends CardBuilding {
   // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'exam-card',
   imports: [
-    IonButton,
     TranslatePipe,
     SanitizePipe,
     CardComponent,
@@ -119,52 +101,6 @@ export class ExamCard implements OnInit {
   readonly details = input<readonly CardDetail[] | null | undefined>([]);
   readonly existTeledidattica = input<boolean | null | undefined>();
   readonly linkTeledidattica = input<string | null | undefined>();
-  /** Whether the card shows an attendance record; those modes draw no booking part. */
-  readonly isRil = input(false, { transform: booleanAttribute });
-
-  // Detection mode: one attendance detection, for its teacher (modeDoc) or a student.
-  readonly modeDoc = input(true);
-  readonly mainTitle = input<string | null | undefined>();
-  readonly subtitle = input<string | null | undefined>();
-  readonly rilevazione = input<Rilevazione | undefined>();
-  readonly presenza = input<Presenza | undefined>();
-  readonly activeSince = input<string>('');
-  readonly istanteMarcatura = input<string>('');
-  readonly riladdress = input<string | null | undefined>();
-  readonly numeroPrenotati = input<number | undefined>();
-  readonly numeroPresenti = input<number | undefined>();
-  readonly numeroPresentiGeolocalizzati = input<number | undefined>();
-  readonly numeroPresentiNonSegnalati = input<number | undefined>();
-  readonly numeroConfermati = input<number | undefined>();
-  readonly verificaPresenzaAbilitato = input(false);
-  readonly verificaAvviata = input(false);
-  readonly concludiAbilitato = input(false);
-  readonly presenzaVerificata = input(false);
-  readonly presenzaConfermata = input(false);
-  readonly geolocactive = input(false);
-  readonly showSBButton = input(false);
-  readonly prenotatiNonRecuperati = input<string | undefined>();
-  readonly impedisciVerifica = input(false);
-  readonly warningTime = input(false);
-
-  // Commitment mode: a timetable commitment of a teaching activity, for its teacher.
-  readonly impegno = input<Impegno | null | undefined>();
-  /** The commitment's activity, handed back unchanged by the start button. */
-  readonly ar = input<AttivitaReale | null | undefined>();
-  /** Whether a detection may be started from the commitment. */
-  readonly enableArAction = input(false);
-
-  readonly apriDettaglio = output<void>();
-  readonly showSBList = output<void>();
-  readonly apriMappa = output<void>();
-  readonly verificaPresenze = output<void>();
-  readonly concludi = output<void>();
-  readonly print = output<void>();
-  readonly confermaPresenza = output<Presenza | undefined>();
-  readonly mappa = output<Presenza | undefined>();
-  readonly creaRilevazioneDaImpegno = output<AttivitaReale | null | undefined>();
-  readonly showInfoAulaImpegno = output<Event>();
-  readonly showNoteImpegno = output<Event>();
 
   readonly saveDate = output<void>();
   readonly subscribeDate = output<void>();
@@ -183,7 +119,6 @@ export class ExamCard implements OnInit {
 
   private readonly controls = computed<BookingControls>(() => ({
     event: this.event(),
-    isRil: this.isRil(),
     isTeacher: this.isTeacher() === true,
     bookableExam: this.bookableExam(),
     bookingClosed: this.bookingClosed(),
@@ -196,42 +131,7 @@ export class ExamCard implements OnInit {
   protected readonly windowShown = computed(() =>
     bookingWindowShown(this.bookingClosed(), this.bookingEndDate(), this.createdAt),
   );
-  protected readonly examMode = computed(() => !this.event() && !this.isRil());
-
-  protected readonly detectionMode = computed(() => this.isRil() && !!this.rilevazione());
-  protected readonly countShown = countShown;
-  protected readonly detectionRunning = computed(() => detectionRunning(this.rilevazione()));
-  protected readonly detectionConcluded = computed(() => !!this.rilevazione()?.conclusa());
-  protected readonly detectionStart = computed(() =>
-    startText(this.rilevazione()?.istanteCreazione),
-  );
-  protected readonly detectionHours = computed(() => (this.rilevazione()?.durata ?? 0) / 60);
-  protected readonly delegate = computed(() => delegateName(this.rilevazione(), this.modeDoc()));
-  protected readonly presenceState = computed(() => presenceState(this.presenza()));
-  private readonly detection = computed<DetectionControls>(() => ({
-    rilevazione: this.rilevazione(),
-    presenza: this.presenza(),
-    verificaPresenzaAbilitato: this.verificaPresenzaAbilitato(),
-    numeroPresenti: this.numeroPresenti(),
-    numeroPresentiNonSegnalati: this.numeroPresentiNonSegnalati(),
-    presenzaVerificata: this.presenzaVerificata(),
-  }));
-  protected readonly canVerify = computed(() => canVerify(this.detection()));
-  protected readonly canConfirm = computed(() => canConfirm(this.detection()));
-
-  protected readonly commitmentMode = computed(
-    () => this.isRil() && !!this.impegno() && !this.rilevazione(),
-  );
-  /** The day and time the card was drawn, as the commitment's header shows them. */
-  protected readonly drawnAt = new Date(this.createdAt);
-  protected readonly commitmentTimes = computed(() => {
-    const impegno = this.impegno();
-    return [clockTime(impegno?.dataInizio), clockTime(impegno?.dataFine)].join(' - ');
-  });
-  protected readonly commitmentHours = computed(() => {
-    const hours = this.impegno()?.oreAccademiche;
-    return typeof hours === 'number' ? `${hours}h` : '';
-  });
+  protected readonly examMode = computed(() => !this.event());
 
   protected readonly places = computed<Place[]>(() => {
     const given = this.edificioDes();
@@ -323,11 +223,6 @@ export class ExamCard implements OnInit {
     return this.format(this.date(), 'DD MMMM');
   }
 
-  /** The commitment header's day: weekday in capitals and the date. */
-  protected drawnDay(): string {
-    return `${this.format(this.drawnAt, 'ddd').toUpperCase()} ${this.format(this.drawnAt, 'DD MMMM YYYY')}`;
-  }
-
   // Formatting reports the shown zone to the time-zone bar, so it runs while drawing, not in
   // a computed value.
   protected format(value: MomentValue, pattern: string): string {
@@ -337,16 +232,6 @@ export class ExamCard implements OnInit {
   private held(token: BusyToken): boolean {
     return token !== null && token !== undefined;
   }
-}
-
-/** An instant's "HH:mm" in the device's own zone; nothing when unreadable. */
-function clockTime(instant: string | undefined): string {
-  const date = instant ? new Date(instant) : undefined;
-  if (!date || Number.isNaN(date.getTime())) {
-    return '';
-  }
-  const two = (value: number) => String(value).padStart(2, '0');
-  return `${two(date.getHours())}:${two(date.getMinutes())}`;
 }
 
 function hasValue<T>(value: T | null | undefined | ''): value is T {

@@ -23,7 +23,7 @@ import { PendingRequestCard } from '../component/pendingrequest-card/pendingrequ
     PendingRequestCard,
   ],
   template: `
-    <page-header title="sbk.pendingRequest">
+    <page-header heading="sbk.pendingRequest">
       <app-back-button />
     </page-header>
     <ion-content>

@@ -1,0 +1,158 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { translated } from '@pages/attendance/services/translated';
+import { IonContent } from '@ionic/angular/ion-content';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { AppBackButtonComponent } from '@components/app-back-button/app-back-button.component';
+import { AppErrorComponent } from '@components/app-error/app-error.component';
+import { AppItemComponent } from '@components/app-item/app-item.component';
+import { AppLoaderComponent } from '@components/app-loader/app-loader.component';
+import { PageHeaderComponent } from '@components/page-header/page-header.component';
+import { DataService } from '@pages/attendance/services/data.service';
+import { GeolocUtilityService } from '@pages/attendance/services/geoloc-utility.service';
+import type { Rilevazione } from '@pages/attendance/records/rilfreq.models';
+import { RilevazionePresenzeService } from '@pages/attendance/services/rilevazione-presenze.service';
+import { UserService } from '@pages/attendance/services/user.service';
+import {
+  RilViewerComponent,
+  type TimerHandle,
+} from '@pages/attendance/widgets/ril-viewer/ril-viewer.component';
+import { loadOnEveryVisit } from '../load-on-every-visit';
+import { RilFreqAbstractPage } from '../rilfreq-abstract.page';
+
+const ADDRESS = '/nav/rilfreq/rilevazione-home';
+
+/** The teacher's attendance home: the one running detection live, else a message, and the menu. */
+@Component({
+  selector: 'app-rilevazione-home',
+  imports: [
+    IonContent,
+    TranslatePipe,
+    AppBackButtonComponent,
+    AppErrorComponent,
+    AppItemComponent,
+    AppLoaderComponent,
+    PageHeaderComponent,
+    RilViewerComponent,
+  ],
+  templateUrl: './rilevazione-home.page.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class RilevazioneHomePage extends RilFreqAbstractPage {
+  private readonly users = inject(UserService);
+  private readonly client = inject(RilevazionePresenzeService);
+  private readonly data = inject(DataService);
+  private readonly translate = inject(TranslateService);
+
+  protected readonly rilevazioneattiva = signal<Rilevazione | undefined>(undefined);
+  protected readonly activerilmessage = signal('');
+  protected readonly disableNewRil = signal(true);
+  protected readonly loading = signal(true);
+  protected readonly restError = signal(false);
+  private delegata: 'S' | 'N' = 'N';
+  private countHandle: TimerHandle | undefined;
+  private clockHandle: TimerHandle | undefined;
+
+  constructor() {
+    super();
+    inject(DestroyRef).onDestroy(() => this.stopSubscriptions());
+    loadOnEveryVisit(ADDRESS, () => void this.getRilevazioneAttiva());
+    void inject(GeolocUtilityService).checkGPSPermission();
+  }
+
+  ionViewDidLeave(): void {
+    this.stopSubscriptions();
+  }
+
+  /** Finds the teacher's running detection: own first counted, then delegated. */
+  async getRilevazioneAttiva(): Promise<void> {
+    this.restError.set(false);
+    this.loading.set(true);
+    const teacher = this.users.getDocenteCorrente();
+    if (!teacher) {
+      this.loading.set(false);
+      return;
+    }
+    this.activerilmessage.set('');
+    this.rilevazioneattiva.set(undefined);
+    this.disableNewRil.set(true);
+    this.delegata = 'N';
+    let own: number | undefined;
+    let delegated: number | undefined;
+    try {
+      own = await this.client.countRilevazioneAttivaDocente(teacher);
+      delegated = await this.client.countRilevazioneAttivaDocenteAsDelegato(teacher);
+    } catch {
+      this.finish('rilfreq.rilevazione-home.error.countrilattive');
+      return;
+    }
+    if (own === undefined || delegated === undefined) {
+      // Cut off by a navigation, or no number: nothing to claim.
+      this.loading.set(false);
+      return;
+    }
+    if (delegated === 1) {
+      this.delegata = 'S';
+    }
+    const total = own + delegated;
+    if (total === 0) {
+      this.disableNewRil.set(false);
+      this.finish('rilfreq.rilevazione-home.message.noril');
+      return;
+    }
+    if (own > 1 || delegated > 1 || total > 1) {
+      this.finish('rilfreq.rilevazione-home.message.molterilattive', { n: total });
+      return;
+    }
+    let found: Rilevazione | undefined;
+    try {
+      found = await this.client.cercaRilevazioneAttivaDocente(teacher, this.delegata);
+    } catch {
+      this.restError.set(true);
+      this.finish('rilfreq.rilevazione-home.error.rilattiva');
+      return;
+    }
+    if (!found) {
+      // It ended between the count and the look-up.
+      this.disableNewRil.set(false);
+      this.finish('rilfreq.rilevazione-home.message.noril');
+      return;
+    }
+    this.data.rilevazione = found;
+    this.activerilmessage.set(
+      translated(this.translate, 'rilfreq.rilevazione-home.message.rilattiva'),
+    );
+    this.rilevazioneattiva.set(found);
+    this.loading.set(false);
+  }
+
+  rilHasBeenClosed(): void {
+    this.disableNewRil.set(false);
+  }
+
+  countSubscriptionHasBeenActivated(handle: TimerHandle): void {
+    this.countHandle = handle;
+  }
+
+  refreshTimeSubscriptionHasBeenActivated(handle: TimerHandle): void {
+    this.clockHandle = handle;
+  }
+
+  stopSubscriptions(): void {
+    this.countHandle?.unsubscribe();
+    this.clockHandle?.unsubscribe();
+    this.countHandle = this.clockHandle = undefined;
+  }
+
+  protected gotoCreaDelega(): void {
+    void this.navigateTo('insegnamenti', { delega: 'delega' });
+  }
+
+  protected gotoStoricoDeleghe(): void {
+    void this.navigateTo('usa-delega', { mode: 'storico' });
+  }
+
+  private finish(key: string, params?: Record<string, unknown>): void {
+    this.activerilmessage.set(translated(this.translate, key, params));
+    this.loading.set(false);
+  }
+}
