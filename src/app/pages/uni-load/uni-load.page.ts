@@ -132,13 +132,20 @@ export class UniLoadPage {
   }
 
   /**
-   * With a stored sign-in the start most likely ends on home: its code loads beside the
-   * start-up requests rather than after them (the shell and the login come with the app).
+   * What the next screen shows, fetched while the start-up waits for the back end: the icon
+   * font, and the code of home with a stored sign-in (the shell and the login come with the
+   * app), else the login's logo. Asked for with the page, they would only slow down the app's
+   * own code, which the network is busy with until now.
    */
   private warmNextScreen(): void {
+    this.document.fonts?.load('1em quorvix').catch(() => undefined);
     if (this.auth.token) {
       void import('@pages/home/home.page').catch(() => undefined);
+      return;
     }
+    const logo = this.document.createElement('img');
+    logo.fetchPriority = 'high';
+    logo.src = `assets/custom/${Constants.uniName}/img/logo.png`;
   }
 
   /** The start-up call, once more after a 401: by then the client dropped the credentials. */
