@@ -28,7 +28,7 @@ import { build } from './build.mjs';
 import { findChromium } from './find-chromium.mjs';
 import { freePort } from './free-port.mjs';
 
-const GUEST_RUNS = Number(process.env.RUNS ?? 3);
+const GUEST_RUNS = 3;
 const SHOW_WAVES = process.argv.includes('--waves');
 const COMPRESSED = new Set(['.js', '.css', '.html', '.json', '.svg', '.txt', '.map']);
 const STUDENT = { username: 'mario.rossi', password: 'Studente1!' };
@@ -363,13 +363,29 @@ if (SHOW_WAVES) {
   }
 }
 
+/** The first screen's speed targets, printed beside its figures. */
+const TARGETS = {
+  LCP: '≤ 2500 ms',
+  TBT: '≤ 200 ms',
+  Performance: '≥ 0.90',
+  Accessibility: '1.00',
+  'Best Practices': '1.00',
+  'Requests before the first screen': '≤ 40',
+  'Request waves before the first screen': '≤ 4',
+  'Initial JS+CSS': '≤ 201 kB gzip',
+  "Login button's text": '≤ 2500 ms',
+};
+const line = (key, text) =>
+  console.log(`  ${key}: ${text}${TARGETS[key] ? `  (target ${TARGETS[key]})` : ''}`);
+
 console.log(`\nA guest's first screen (login), median of ${GUEST_RUNS} Lighthouse mobile runs:`);
 for (const key of Object.keys(runs[0].figures)) {
-  console.log(`  ${key}: ${show(median(runs.map((run) => run.figures[key])), key)}`);
+  line(key, show(median(runs.map((run) => run.figures[key])), key));
 }
-console.log(`  Initial JS+CSS: ${(initialGzipBytes() / 1024).toFixed(1)} kB gzip`);
-console.log(
-  `  Login button's text (throttled, median of ${GUEST_RUNS}): ${show(median(loginText), 'LCP')}`,
+line('Initial JS+CSS', `${(initialGzipBytes() / 1024).toFixed(1)} kB gzip`);
+line(
+  "Login button's text",
+  `${show(median(loginText), 'LCP')} (throttled for real, median of ${GUEST_RUNS})`,
 );
 console.log('Home after sign-in (one run):');
 for (const [key, value] of Object.entries(home)) {

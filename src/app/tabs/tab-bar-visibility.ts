@@ -12,11 +12,7 @@ export function startsHidden(url: string): boolean {
   return url.includes(LOGIN_ADDRESS);
 }
 
-/**
- * Whether a completed navigation leads to the login screen, where the bar's buttons are not
- * drawn at all: every guest's start ends there and the bar never shows on it. Elsewhere a
- * hidden bar keeps its buttons, and with them the tab they mark as selected.
- */
+/** Whether a completed navigation leads to the login screen, whose bar never shows. */
 export function onLoginScreen(url: string): boolean {
   return url === LOGIN_ADDRESS;
 }

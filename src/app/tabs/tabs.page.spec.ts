@@ -147,19 +147,20 @@ describe('TabsPage', () => {
       expect(bar(root).classList.contains('hidden')).toBe(hidden);
     });
 
-    it('draws no buttons on the login screen, and draws them on leaving it', async () => {
-      const { fixture, buttons } = await render([home, inbox], '/nav/login');
-      expect(buttons()).toHaveLength(0);
+    it('leaves the buttons out of the login screen, drawing them once idle or on leaving it', async () => {
+      const first = await render([home, inbox], '/nav/login');
+      expect(first.buttons()).toHaveLength(0);
+      await vi.waitFor(() => expect(first.buttons()).toHaveLength(2), { timeout: 2000 });
+      TestBed.resetTestingModule();
+
+      const second = await render([home, inbox], '/nav/login');
+      expect(second.buttons()).toHaveLength(0);
       await TestBed.inject(Router).navigateByUrl('/nav/home');
-      await fixture.whenStable();
-      expect(buttons().map((button) => button.textContent?.trim())).toEqual([
+      await second.fixture.whenStable();
+      expect(second.buttons().map((button) => button.textContent?.trim())).toEqual([
         'main.home',
         'main.inbox',
       ]);
-      // A bar hidden elsewhere keeps its buttons.
-      await TestBed.inject(Router).navigateByUrl('/nav/media/12/345/6789');
-      await fixture.whenStable();
-      expect(buttons()).toHaveLength(2);
     });
 
     it('follows each completed navigation', async () => {

@@ -23,6 +23,7 @@ import type { AppSection } from '@services/user-sections/app-section';
 import { UserSectionsService } from '@services/user-sections.service';
 import { HomeProvider } from '@pages/home/home.provider';
 import { InboxProvider } from '@pages/inbox/inbox.provider';
+import { afterDrawnAndIdle } from '@services/next-step-preloading';
 import { ShellTabs } from './shell-tabs.component';
 import { hidesTabBar, onLoginScreen, startsHidden } from './tab-bar-visibility';
 
@@ -63,9 +64,13 @@ export class TabsPage implements AfterViewInit {
   private readonly redraw = signal(0);
 
   constructor() {
-    // A shell created for the login screen starts without its buttons.
+    // A shell created for the login screen, where its bar never shows, draws its buttons at the
+    // first idle moment after that screen: neither the first screen nor the sign-in waits for them.
     this.hideBar.set(startsHidden(this.router.url));
     this.skipButtons.set(this.hideBar());
+    afterDrawnAndIdle()
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => this.skipButtons.set(false));
     this.router.events
       .pipe(
         filter((event) => event instanceof NavigationEnd),
@@ -73,7 +78,9 @@ export class TabsPage implements AfterViewInit {
       )
       .subscribe((event) => {
         this.hideBar.set(hidesTabBar(event.urlAfterRedirects));
-        this.skipButtons.set(onLoginScreen(event.urlAfterRedirects));
+        if (!onLoginScreen(event.urlAfterRedirects)) {
+          this.skipButtons.set(false);
+        }
       });
   }
 
