@@ -4,6 +4,7 @@ import { TranslateService, type TranslationObject, mergeDeep } from '@ngx-transl
 import { firstValueFrom } from 'rxjs';
 import { ApiProvider } from './api/api.provider';
 import { SilentFailType } from './api/silent-fail-type';
+import { isFilledText, isRecord } from './answer-shape';
 import { Constants } from './constants';
 import { DateService } from './date.service';
 import { isApiFailure } from './api/api-failure';
@@ -123,7 +124,7 @@ export class Language {
   async managePreferredLanguage(preferredLanguage = 'it'): Promise<void> {
     const stored = await this.storage.get<unknown>(StorageLabels.storeLanguage);
     console.log(`Preferred language: ${preferredLanguage}, stored language: ${String(stored)}`);
-    const wanted = typeof stored === 'string' && stored ? stored : preferredLanguage.split('-')[0];
+    const wanted = isFilledText(stored) ? stored : preferredLanguage.split('-')[0];
     const code = supported(wanted);
     this.currentCode.set(code);
     await this.packaged(code);
@@ -209,5 +210,5 @@ function supported(code: string): LanguageCode {
 }
 
 function isDictionary(value: unknown): value is TranslationObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return isRecord(value);
 }

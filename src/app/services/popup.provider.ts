@@ -2,6 +2,7 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import type { NoteResult } from '@components/note-modal/note-result';
+import { translated } from '@services/translated';
 import { messageOverlays } from './message-overlays';
 
 /** One entry of a single choice; its label is shown as given. */
@@ -189,11 +190,7 @@ export class PopupProvider {
   }
 
   private text(key: string | null | undefined, params?: Record<string, unknown>): string {
-    if (!key) {
-      return '';
-    }
-    const value: unknown = this.translate.instant(key, params);
-    return typeof value === 'string' ? value : key;
+    return translated(this.translate, key, params);
   }
 }
 

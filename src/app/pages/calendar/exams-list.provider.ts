@@ -3,6 +3,7 @@ import { ApiProvider } from '@services/api/api.provider';
 import { AuthProvider } from '@services/auth/auth.provider';
 import { UserType } from '@services/auth/user-type';
 import { EventsService } from '@services/events/events.service';
+import { isRecord } from '@services/answer-shape';
 import { hasPrimaryKey, primaryKeyOf } from './exam-key';
 import { DETAIL_FIELDS, type ExamGroup, type ExamSession } from './exam.models';
 
@@ -24,10 +25,6 @@ export interface AgendaExamEntry {
       app_id?: number | string | null;
     } | null;
   } | null;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**

@@ -13,6 +13,8 @@ import { MomentPipe } from '@components/moment/moment.pipe';
 import { PageHeaderComponent } from '@components/page-header/page-header.component';
 import { PopupProvider } from '@services/popup.provider';
 import { SanitizePipe } from '@services/sanitize.pipe';
+import { ScreenLoad } from '@services/screen-load';
+import { translated } from '@services/translated';
 import { BachecaEsitiProvider } from './bacheca-esiti.provider';
 import * as rules from './examsboard-rules';
 import { type ExamsBoardResult, PresaVisione } from './examsboard.models';
@@ -20,11 +22,6 @@ import {
   AppExamboardSelectorComponent,
   type SelectorPosition,
 } from './examboard-selector/examboard-selector.component';
-
-/** What a screen's pull-to-refresh hands over. */
-interface RefreshEvent {
-  target: { complete(): unknown };
-}
 
 /**
  * The results board: each published result as a card, revealed with a button and then
@@ -59,8 +56,7 @@ export class ExamsBoardPage {
   private readonly translate = inject(TranslateService);
 
   protected readonly esiti = signal<ExamsBoardResult[] | null | undefined>(undefined);
-  protected readonly loading = signal(false);
-  protected readonly restError = signal(false);
+  protected readonly screen = new ScreenLoad('Results board', () => this.read());
   /** The row whose acknowledgement is in flight; one for the whole screen. */
   protected readonly resultLoading = signal<number | undefined>(undefined);
   protected readonly hiddenTextPlaceholder = rules.HIDDEN_EXTRA;
@@ -79,26 +75,21 @@ export class ExamsBoardPage {
   protected readonly stripHtml = rules.stripHtml;
 
   ionViewWillEnter(): void {
-    void this.getMarks(true);
+    this.screen.reload();
   }
 
-  async getMarks(loading: boolean): Promise<void> {
-    this.loading.set(loading);
-    this.restError.set(false);
+  protected refresh(event: Event): Promise<void> {
+    this.resultLoading.set(undefined);
+    return this.screen.refresh(event);
+  }
+
+  private async read(): Promise<void> {
     try {
       this.esiti.set(await this.provider.fetch());
     } catch (failure) {
-      console.error('[Results board] load failed', failure);
-      this.restError.set(true);
       this.esiti.set(null);
+      throw failure;
     }
-    this.loading.set(false);
-  }
-
-  async doRefresh(event: RefreshEvent): Promise<void> {
-    this.resultLoading.set(undefined);
-    await this.getMarks(false);
-    event.target.complete();
   }
 
   protected getString(row: ExamsBoardResult): string {
@@ -209,7 +200,6 @@ export class ExamsBoardPage {
   }
 
   private instant(key: string): string {
-    const text: unknown = this.translate.instant(key);
-    return typeof text === 'string' ? text : key;
+    return translated(this.translate, key);
   }
 }

@@ -65,6 +65,19 @@ describe('FascicoliPage', () => {
     expect(empty.root.querySelector('app-nodata')?.textContent).toContain('Nessun fascicolo');
   });
 
+  it('a failed load shows the error panel alone; its retry lists the dossiers', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    service.fetch.mockRejectedValueOnce({ status: 500 });
+    const { fixture, root } = await open();
+    expect(root.querySelector('app-error')).not.toBeNull();
+    expect(root.querySelector('app-nodata')).toBeNull();
+    root.querySelector<HTMLElement>('app-error app-button.retry')!.click();
+    await fixture.whenStable();
+    fixture.detectChanges();
+    expect(root.querySelector('app-error')).toBeNull();
+    expect(root.querySelector('.year')?.textContent).toBe('2024');
+  });
+
   it("shows the row's loader while an attachment opens, and a message when it cannot be shown", async () => {
     let fail!: (error: unknown) => void;
     service.openFile.mockReturnValue(new Promise((_, reject) => (fail = reject)));

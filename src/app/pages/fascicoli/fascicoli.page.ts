@@ -12,6 +12,7 @@ import { ProtocolDatePipe } from '@components/moment/protocol-date.pipe';
 import { PageHeaderComponent } from '@components/page-header/page-header.component';
 import { QvxIconComponent } from '@components/qvx-icon/qvx-icon.component';
 import { PopupProvider } from '@services/popup.provider';
+import { ScreenLoad } from '@services/screen-load';
 import type { DossierAttachment, DossierYearGroup } from './fascicoli.models';
 import { FascicoliService, OpenerFailure } from './fascicoli.service';
 
@@ -43,30 +44,15 @@ export class FascicoliPage {
   private readonly popup = inject(PopupProvider);
 
   protected readonly data = signal<DossierYearGroup[] | null>(null);
-  protected readonly loading = signal(false);
-  protected readonly restError = signal(false);
   protected readonly loadingId = signal<string | number | null>(null);
+  protected readonly screen = new ScreenLoad('Dossiers', () => this.read());
 
   constructor() {
-    void this.fetch();
+    void this.screen.load();
   }
 
-  async fetch(): Promise<void> {
-    this.loading.set(true);
-    this.restError.set(false);
-    try {
-      this.data.set(await this.service.fetch());
-    } catch (error) {
-      console.error('Dossiers not loaded', error);
-      this.restError.set(true);
-    } finally {
-      this.loading.set(false);
-    }
-  }
-
-  async doRefresh(event: Event): Promise<void> {
-    await this.fetch();
-    await (event.target as HTMLIonRefresherElement | null)?.complete();
+  private async read(): Promise<void> {
+    this.data.set(await this.service.fetch());
   }
 
   async openFile(fileData: DossierAttachment, documentId: string | number): Promise<void> {

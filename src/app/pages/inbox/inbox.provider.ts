@@ -6,6 +6,7 @@ import { SilentFailType } from '@services/api/silent-fail-type';
 import { AppRoutes } from '@services/app-routes';
 import { AuthProvider } from '@services/auth/auth.provider';
 import { EventsService } from '@services/events/events.service';
+import { isRecord } from '@services/answer-shape';
 import { InboxAction, InboxFilter, type Message } from './inbox.models';
 
 /** A request that a navigation ended before its answer came. */
@@ -218,10 +219,6 @@ export class InboxProvider {
       console.log('[Inbox] background reload failed', failure),
     );
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
 }
 
 function isMessage(value: unknown): value is Message {

@@ -6,6 +6,7 @@ import { CacheFiles } from '@services/native/cache-files';
 import { NativeFileService } from '@services/native/native-file.service';
 import { StorageLabels, userKey } from '@services/storage/storage-labels';
 import { StorageProvider } from '@services/storage/storage.provider';
+import { isRecord, recordsOf } from '@services/answer-shape';
 import type {
   MediaAttachment,
   MediaContent,
@@ -27,13 +28,6 @@ export const VIDEO_REQUEST = new InjectionToken<VideoRequestFactory>('VIDEO_REQU
   providedIn: 'root',
   factory: () => () => new XMLHttpRequest(),
 });
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-function recordsOf<T>(answer: unknown): T[] {
-  return Array.isArray(answer) ? (answer.filter(isRecord) as T[]) : [];
-}
 
 function attachmentsOf(value: unknown): MediaAttachment[] {
   if (Array.isArray(value)) {

@@ -11,6 +11,7 @@ import { CLIPBOARD } from '@services/native/clipboard';
 import { PopupProvider } from '@services/popup.provider';
 import { KEY_VALUE_ENGINE } from '@services/storage/key-value-engine';
 import { UserSectionsService } from '@services/user-sections.service';
+import type { ScreenLoad } from '@services/screen-load';
 import { FakeApi, provideFakeApi } from '@testing/fake-api';
 import { FakePopupProvider } from '@testing/fake-popup';
 import { FakeSession, provideFakeSession } from '@testing/fake-session';
@@ -130,7 +131,8 @@ describe('Payments screens', () => {
         page.ionViewWillEnter(),
       );
       expect(root.querySelector('app-nodata')?.textContent).toContain('Nessun pagamento');
-      await fixture.componentInstance.retry();
+      // A second load, as a pull to refresh starts it.
+      await (fixture.componentInstance as unknown as { screen: ScreenLoad }).screen.load(true);
       fixture.detectChanges();
       expect(root.querySelector('app-error')).not.toBeNull();
       expect(root.querySelector('app-nodata')).toBeNull();

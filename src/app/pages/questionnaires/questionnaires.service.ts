@@ -4,6 +4,7 @@ import { AuthProvider } from '@services/auth/auth.provider';
 import { EventsService } from '@services/events/events.service';
 import { PopupProvider } from '@services/popup.provider';
 import { TabsService } from '@services/tabs.service';
+import { isRecord } from '@services/answer-shape';
 import {
   CompilazioneStatus,
   type QuestCourse,
@@ -21,10 +22,6 @@ export class QuestRequestCutOff extends Error {
     super(`${what} was cut off by a navigation`);
     this.name = 'QuestRequestCutOff';
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**

@@ -14,12 +14,13 @@ import {
   throwError,
   timeout,
 } from 'rxjs';
+import { isRecord } from '@services/answer-shape';
 import { AuthProvider } from '@services/auth/auth.provider';
 import { Constants } from '@services/constants';
 import { DateService } from '@services/date.service';
 import { DEVICE_HTTP, type HttpResponse } from '@services/native/device-http';
 import { APP_SYSTEM } from '@services/native/device-platform';
-import type { AbortedMark, ApiFailure } from './api-failure';
+import { type AbortedMark, type ApiFailure, isApiFailure } from './api-failure';
 import { type ApiLocatorResponse, locatorBaseAddress } from './api-locator';
 import {
   type ApiRequestOptions,
@@ -240,7 +241,7 @@ export class ApiProvider {
    */
   async init(): Promise<ApiLocatorResponse> {
     const overrides = await this.localFetch<unknown>('assets/locals.json').catch(() => ({}));
-    const local = (typeof overrides === 'object' && overrides !== null ? overrides : {}) as {
+    const local = (isRecord(overrides) ? overrides : {}) as {
       apiLocatorApp?: unknown;
       apiLocatorV?: unknown;
     };
@@ -400,11 +401,7 @@ function toFailure(failure: unknown): ApiFailure {
   if (failure instanceof TimeoutError) {
     return { error: 'Timeout' };
   }
-  if (
-    typeof failure === 'object' &&
-    failure !== null &&
-    ('status' in failure || 'error' in failure)
-  ) {
+  if (isApiFailure(failure)) {
     const { status, error } = failure as { status?: unknown; error?: unknown };
     return {
       ...(typeof status === 'number' && status > 0 ? { status } : {}),

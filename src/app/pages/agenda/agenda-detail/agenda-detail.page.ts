@@ -6,8 +6,9 @@ import { TzWarningComponent } from '@components/app-tz-warning/tz-warning.compon
 import { PageHeaderComponent } from '@components/page-header/page-header.component';
 import { ExamCard } from '@pages/calendar/exam-card/exam-card.component';
 import type { CardBuilding, CardDetail } from '@pages/calendar/exam.models';
-import { dayjs } from '@services/dates/dayjs-setup';
 import { NativeCalendarProvider } from '@services/native/native-calendar.provider';
+import { translated } from '@services/translated';
+import { instantText } from '@services/dates/instant-text';
 import type { AgendaCourseDetails, AgendaEvent } from '../agenda.models';
 import { AgendaProvider } from '../agenda.provider';
 
@@ -86,27 +87,25 @@ export class AgendaDetailPage {
 
   /** The note of the calendar entry, in the device's own zone as the device calendar keeps it. */
   calendarNote(event: AgendaEvent): string {
-    const local = (date: string | null, format: string) => (date ? dayjs(date).format(format) : '');
     return [
       event.title ?? '',
       this.text('lesson.lessonTime'),
       '\n',
-      local(event.date_start, 'DD/MM/YYYY'),
+      instantText(event.date_start, 'DD/MM/YYYY'),
       ' ',
       this.text('agenda.from'),
       '\n',
-      local(event.date_start, 'HH:mm'),
+      instantText(event.date_start, 'HH:mm'),
       ' ',
       this.text('agenda.to'),
       '\n',
-      local(event.date_end, 'HH:mm'),
+      instantText(event.date_end, 'HH:mm'),
       '\n',
       this.additionalDetails.classroom ?? '',
     ].join('');
   }
 
   private text(key: string): string {
-    const value: unknown = this.translate.instant(key);
-    return typeof value === 'string' ? value : key;
+    return translated(this.translate, key);
   }
 }

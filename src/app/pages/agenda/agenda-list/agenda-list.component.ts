@@ -5,6 +5,7 @@ import { MomentPipe } from '@components/moment/moment.pipe';
 import { API_TIMEZONE } from '@services/dates/api-date';
 import { type Dayjs, dayjs } from '@services/dates/dayjs-setup';
 import { Language } from '@services/language';
+import { translated } from '@services/translated';
 import { AgendaEntryKind, type AgendaEvent, AgendaEventType } from '../agenda.models';
 
 /** One day of the week list as the agenda screen hands it over. */
@@ -141,11 +142,7 @@ export class AgendaListComponent {
   }
 
   private text(key: string): string {
-    if (!key) {
-      return '';
-    }
-    const value: unknown = this.translate.instant(key);
-    return typeof value === 'string' ? value : key;
+    return translated(this.translate, key);
   }
 }
 

@@ -5,6 +5,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { AdviceService } from '@services/advice.service';
 import { BackButtonService } from '@services/backbutton.service';
 import { EventsService } from '@services/events/events.service';
+import type { ScreenLoad } from '@services/screen-load';
 import { FakeApi, provideFakeApi } from '@testing/fake-api';
 import { fakeOverlays } from '@testing/fake-overlays';
 import { FakeSession, provideFakeSession } from '@testing/fake-session';
@@ -43,7 +44,7 @@ describe('QuestListPage', () => {
     const navigations = vi.spyOn(router, 'navigate').mockResolvedValue(true);
     const fixture = TestBed.createComponent(QuestListPage);
     const page = fixture.componentInstance;
-    await page.load(true);
+    await (page as unknown as { screen: ScreenLoad }).screen.load();
     await fixture.whenStable();
     return { fixture, page, root: fixture.nativeElement as HTMLElement, navigations };
   }

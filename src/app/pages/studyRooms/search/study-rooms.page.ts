@@ -10,6 +10,7 @@ import { PageHeaderComponent } from '@components/page-header/page-header.compone
 import { QvxIconComponent } from '@components/qvx-icon/qvx-icon.component';
 import { dayjs } from '@services/dates/dayjs-setup';
 import { Language } from '@services/language';
+import { pageAddress } from '@services/page-address';
 import {
   PICKER_FORMAT,
   apiInterval,
@@ -94,7 +95,7 @@ export class StudyRoomsPage {
     if (!start || !end) {
       return;
     }
-    const here = this.router.url.split('?')[0].replace(/\/$/, '');
+    const here = pageAddress(this.router.url);
     const path = [here, apiInterval(start), apiInterval(end)].map((part, index) =>
       index === 0 ? part : encodeURIComponent(part),
     );

@@ -16,6 +16,7 @@ import { QvxIconComponent } from '@components/qvx-icon/qvx-icon.component';
 import { Constants } from '@services/constants';
 import { OpenExternalService } from '@services/open-external.service';
 import { isWebAddress } from '@services/web-address';
+import { translated } from '@services/translated';
 import { TranscriptPercentageItemComponent } from '../transcript-percentage-item/transcript-percentage-item.component';
 import type { TranscriptRow, TranscriptScore } from '../transcript.models';
 
@@ -149,7 +150,6 @@ export class TranscriptItemComponent implements OnInit {
   }
 
   private instant(key: string): string {
-    const text: unknown = this.translate.instant(key);
-    return typeof text === 'string' ? text : key;
+    return translated(this.translate, key);
   }
 }

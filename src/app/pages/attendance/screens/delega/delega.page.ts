@@ -12,7 +12,7 @@ import { DataService } from '@pages/attendance/services/data.service';
 import type { DocenteTrovato } from '@pages/attendance/records/rilfreq.models';
 import { RilevazionePresenzeService } from '@pages/attendance/services/rilevazione-presenze.service';
 import { titleCase } from '@pages/attendance/services/title-case';
-import { translated } from '@pages/attendance/services/translated';
+import { translated } from '@services/translated';
 import {
   AutoCompleteComponent,
   type SearchRecord,

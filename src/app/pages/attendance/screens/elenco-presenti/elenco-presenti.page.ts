@@ -6,7 +6,6 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { AnimationController } from '@ionic/angular/animation-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemOption } from '@ionic/angular/ion-item-option';
@@ -16,7 +15,6 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs';
 import { AppButtonComponent } from '@components/app-button/app-button.component';
@@ -31,7 +29,6 @@ import { StatoPrenotazione, StatoPresenza } from '@pages/attendance/records/rilf
 import { EventsService } from '@services/events/events.service';
 import { Language } from '@services/language';
 import { DataService } from '@pages/attendance/services/data.service';
-import type { OrderChoice } from '@pages/attendance/services/order-choice';
 import type {
   Prenotazione,
   Presenza,
@@ -39,20 +36,18 @@ import type {
   StudenteTrovato,
 } from '@pages/attendance/records/rilfreq.models';
 import { RilevazionePresenzeService } from '@pages/attendance/services/rilevazione-presenze.service';
-import { translated } from '@pages/attendance/services/translated';
+import { translated } from '@services/translated';
+import { instantText } from '@services/dates/instant-text';
+import { endPull } from '@services/screen-load';
+import { ModalOpener } from '@services/modal-opener';
 import { UtilityService } from '@pages/attendance/services/utility.service';
-import { OrderpopoverComponent } from '@pages/attendance/widgets/orderpopover/orderpopover.component';
 import { NuovaPresenzaPage } from '../nuova-presenza/nuova-presenza.page';
 import { RilFreqAbstractPage } from '../rilfreq-abstract.page';
 import { FILTRI, type PresentRow, confermata, onlyMatch } from './presence-filters';
-import { fadeLeave, slideUpEnter } from './slide-up-popover';
+import { AttendancePopovers } from '../attendance-popovers';
 
 export const SORT_FIELDS = ['studente.cognome', 'studente.matricola', 'istanteMarcatura'];
 const UPDATED = 'presenze:updated';
-
-interface RefreshEvent {
-  target: { complete(): Promise<void> | void };
-}
 
 type Action = 'segnalareAbuso' | 'resettareAbuso' | 'rimuoverePresenza';
 
@@ -84,14 +79,14 @@ type Action = 'segnalareAbuso' | 'resettareAbuso' | 'rimuoverePresenza';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ElencoPresentiPage extends RilFreqAbstractPage implements OnInit {
+  private readonly modals = inject(ModalOpener);
   private readonly client = inject(RilevazionePresenzeService);
   private readonly data = inject(DataService);
   private readonly events = inject(EventsService);
   private readonly utility = inject(UtilityService);
   private readonly translate = inject(TranslateService);
   private readonly language = inject(Language);
-  private readonly popovers = inject(PopoverController);
-  private readonly animations = inject(AnimationController);
+  private readonly popovers = inject(AttendancePopovers);
   private readonly errorHandler = inject(ErrorHandler);
 
   protected readonly rilevazione: Rilevazione | undefined = this.data.rilevazione;
@@ -138,7 +133,7 @@ export class ElencoPresentiPage extends RilFreqAbstractPage implements OnInit {
   }
 
   /** Loads the presences; the booked view marks each booked student with them. */
-  async refresh(gesture?: RefreshEvent): Promise<void> {
+  async refresh(gesture?: Event): Promise<void> {
     this.utility.sortProp = undefined;
     try {
       if (!this.rilevazione) {
@@ -172,10 +167,10 @@ export class ElencoPresentiPage extends RilFreqAbstractPage implements OnInit {
       }
       this.loaded = true;
       this.loadFailed.set(false);
-      await gesture?.target.complete();
+      await endPull(gesture);
     } catch (error) {
       this.loadFailed.set(!this.loaded);
-      await gesture?.target.complete();
+      await endPull(gesture);
       // The client said what failed; the app-wide handler only logs it.
       this.errorHandler.handleError(error);
     } finally {
@@ -188,7 +183,7 @@ export class ElencoPresentiPage extends RilFreqAbstractPage implements OnInit {
   }
 
   protected pullDown(event: Event): void {
-    void this.refresh(event as unknown as RefreshEvent);
+    void this.refresh(event);
   }
 
   checkValue(text: string): void {
@@ -237,9 +232,8 @@ export class ElencoPresentiPage extends RilFreqAbstractPage implements OnInit {
   }
 
   async aggiungi(): Promise<void> {
-    const { data } = await this.utility.showModal<StudenteTrovato>(
-      NuovaPresenzaPage,
-      {},
+    const { data } = await this.modals.outcome<StudenteTrovato>(
+      { component: NuovaPresenzaPage, componentProps: {} },
       'rilfreq.nuova-presenza.title',
     );
     if (data) {
@@ -291,20 +285,7 @@ export class ElencoPresentiPage extends RilFreqAbstractPage implements OnInit {
     if (this.utility.sortProp === undefined) {
       this.utility.sortProp = 'istanteMarcatura';
     }
-    const popover = await this.popovers.create({
-      component: OrderpopoverComponent,
-      componentProps: { fields: SORT_FIELDS },
-      enterAnimation: slideUpEnter(this.animations),
-      leaveAnimation: fadeLeave(this.animations),
-      cssClass: 'order-popover',
-      // Ionic marks the overlay modal but gives it no role or name.
-      htmlAttributes: {
-        role: 'dialog',
-        'aria-label': translated(this.translate, 'rilfreq.order-popover-component.title'),
-      },
-    });
-    await popover.present();
-    const { data } = await popover.onDidDismiss<OrderChoice>();
+    const data = await this.popovers.chooseOrder(SORT_FIELDS);
     if (!data) {
       return;
     }
@@ -331,19 +312,17 @@ export class ElencoPresentiPage extends RilFreqAbstractPage implements OnInit {
   }
 
   protected rowTime(row: PresentRow): string {
-    if (!row.istanteMarcatura) {
-      return '';
-    }
-    const when = dayjs(row.istanteMarcatura);
-    return when.format((row as Presenza).idOperatore ? 'H:mm DD/MM/YYYY' : 'H:mm');
+    return instantText(
+      row.istanteMarcatura,
+      (row as Presenza).idOperatore ? 'H:mm DD/MM/YYYY' : 'H:mm',
+    );
   }
 
   protected confirmedAt(row: PresentRow): string | undefined {
     if (confermata(row) !== true) {
       return undefined;
     }
-    const at = (row as Presenza).confermaPresenza?.istanteConferma;
-    return at ? dayjs(at).format('H:mm') : '';
+    return instantText((row as Presenza).confermaPresenza?.istanteConferma, 'H:mm');
   }
 
   private async changeState(request: Promise<Presenza | undefined>, presence: Presenza) {

@@ -20,6 +20,8 @@ import { AppLoaderComponent } from '@components/app-loader/app-loader.component'
 import { PageHeaderComponent } from '@components/page-header/page-header.component';
 import { QVXSpinner } from '@components/qvx-spinner/qvx-spinner.component';
 import { SwipeDirective } from '@components/swipe/swipe.directive';
+import { endPull } from '@services/screen-load';
+import { ModalOpener } from '@services/modal-opener';
 import { ChiaveConfigurazione, ConfigService } from '@pages/attendance/services/config.service';
 import { DataService } from '@pages/attendance/services/data.service';
 import { DidatticaService } from '@pages/attendance/services/didattica.service';
@@ -35,11 +37,6 @@ import { PositionFollower } from '../position-follower';
 import { RilFreqAbstractPage } from '../rilfreq-abstract.page';
 
 export type Raggruppamento = 'impegni' | 'insegnamenti';
-
-/** What a pull-to-refresh hands over: its element, to end it. */
-interface RefreshEvent {
-  target: { complete(): void };
-}
 
 /**
  * Where a teacher starts a detection: the teaching activities, or, with the timetable
@@ -69,6 +66,7 @@ interface RefreshEvent {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class InsegnamentiPage extends RilFreqAbstractPage {
+  private readonly modals = inject(ModalOpener);
   private readonly client = inject(RilevazionePresenzeService);
   private readonly didattica = inject(DidatticaService);
   private readonly users = inject(UserService);
@@ -124,7 +122,7 @@ export class InsegnamentiPage extends RilFreqAbstractPage {
   }
 
   /** Loads the list; also run by pull-to-refresh. */
-  async refresh(event?: RefreshEvent): Promise<void> {
+  async refresh(event?: Event): Promise<void> {
     this.loading.set(true);
     this.restError.set(false);
     try {
@@ -137,7 +135,7 @@ export class InsegnamentiPage extends RilFreqAbstractPage {
       this.restError.set(true);
     } finally {
       this.loading.set(false);
-      event?.target.complete();
+      void endPull(event);
     }
   }
 
@@ -152,7 +150,7 @@ export class InsegnamentiPage extends RilFreqAbstractPage {
   }
 
   protected pullDown(event: Event): void {
-    void this.refresh(event as unknown as RefreshEvent);
+    void this.refresh(event);
   }
 
   /** A commitment starts at once; a delegation, or the hours modal and then the lesson. */
@@ -176,9 +174,8 @@ export class InsegnamentiPage extends RilFreqAbstractPage {
   }
 
   private async mostraForm(ar: AttivitaReale, impegno?: Impegno): Promise<void> {
-    const { data } = await this.utility.showModal<OreAvvio>(
-      AvvioRilevazionePage,
-      { ar },
+    const { data } = await this.modals.outcome<OreAvvio>(
+      { component: AvvioRilevazionePage, componentProps: { ar } },
       'rilfreq.avvio-rilevazione.title',
     );
     if (!data) {

@@ -25,7 +25,7 @@ import {
 } from '@pages/attendance/services/geoloc-utility.service';
 import type { Presenza } from '@pages/attendance/records/rilfreq.models';
 import { RilevazionePresenzeService } from '@pages/attendance/services/rilevazione-presenze.service';
-import { translated } from '@pages/attendance/services/translated';
+import { translated } from '@services/translated';
 import { TranslateService } from '@ngx-translate/core';
 import { RilFreqAbstractPage } from '../rilfreq-abstract.page';
 

@@ -1,5 +1,5 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { translated } from '@pages/attendance/services/translated';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { translated } from '@services/translated';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AppBackButtonComponent } from '@components/app-back-button/app-back-button.component';
@@ -12,12 +12,9 @@ import { GeolocUtilityService } from '@pages/attendance/services/geoloc-utility.
 import type { Rilevazione } from '@pages/attendance/records/rilfreq.models';
 import { RilevazionePresenzeService } from '@pages/attendance/services/rilevazione-presenze.service';
 import { UserService } from '@pages/attendance/services/user.service';
-import {
-  RilViewerComponent,
-  type TimerHandle,
-} from '@pages/attendance/widgets/ril-viewer/ril-viewer.component';
+import { RilViewerComponent } from '@pages/attendance/widgets/ril-viewer/ril-viewer.component';
+import { LiveDetectionHostPage } from '../live-detection-host.page';
 import { loadOnEveryVisit } from '../load-on-every-visit';
-import { RilFreqAbstractPage } from '../rilfreq-abstract.page';
 
 const ADDRESS = '/nav/rilfreq/rilevazione-home';
 
@@ -37,7 +34,7 @@ const ADDRESS = '/nav/rilfreq/rilevazione-home';
   templateUrl: './rilevazione-home.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class RilevazioneHomePage extends RilFreqAbstractPage {
+export class RilevazioneHomePage extends LiveDetectionHostPage {
   private readonly users = inject(UserService);
   private readonly client = inject(RilevazionePresenzeService);
   private readonly data = inject(DataService);
@@ -49,18 +46,11 @@ export class RilevazioneHomePage extends RilFreqAbstractPage {
   protected readonly loading = signal(true);
   protected readonly restError = signal(false);
   private delegata: 'S' | 'N' = 'N';
-  private countHandle: TimerHandle | undefined;
-  private clockHandle: TimerHandle | undefined;
 
   constructor() {
     super();
-    inject(DestroyRef).onDestroy(() => this.stopSubscriptions());
     loadOnEveryVisit(ADDRESS, () => void this.getRilevazioneAttiva());
     void inject(GeolocUtilityService).checkGPSPermission();
-  }
-
-  ionViewDidLeave(): void {
-    this.stopSubscriptions();
   }
 
   /** Finds the teacher's running detection: own first counted, then delegated. */
@@ -127,20 +117,6 @@ export class RilevazioneHomePage extends RilFreqAbstractPage {
 
   rilHasBeenClosed(): void {
     this.disableNewRil.set(false);
-  }
-
-  countSubscriptionHasBeenActivated(handle: TimerHandle): void {
-    this.countHandle = handle;
-  }
-
-  refreshTimeSubscriptionHasBeenActivated(handle: TimerHandle): void {
-    this.clockHandle = handle;
-  }
-
-  stopSubscriptions(): void {
-    this.countHandle?.unsubscribe();
-    this.clockHandle?.unsubscribe();
-    this.countHandle = this.clockHandle = undefined;
   }
 
   protected gotoCreaDelega(): void {

@@ -11,6 +11,7 @@ import {
 } from '@angular/core';
 import { AppInputComponent } from '@components/app-input/app-input.component';
 import { QvxIconComponent } from '@components/qvx-icon/qvx-icon.component';
+import { textOf } from '@services/answer-shape';
 import { type Observable, type Subscription, debounceTime } from 'rxjs';
 
 /** A search's record: any object, its label read from the field named by `labelProperty`. */
@@ -75,7 +76,7 @@ export class AutoCompleteComponent {
   protected label(record: SearchRecord): string {
     const property = this.labelProperty();
     const value: unknown = property ? (record as Record<string, unknown>)[property] : undefined;
-    return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+    return textOf(value) ?? '';
   }
 
   /** Every change of the field's text, typed or rewritten here. */

@@ -4,7 +4,7 @@ import dayjs from 'dayjs';
 import { AppItemComponent } from '@components/app-item/app-item.component';
 import type { Delega } from '@pages/attendance/records/rilfreq.models';
 import { titleCase } from '@pages/attendance/services/title-case';
-import { translated } from '@pages/attendance/services/translated';
+import { translated } from '@services/translated';
 
 /** An instant as the delegation rows show it, in the device's zone; nothing when unreadable. */
 export function instantText(value: string | undefined): string {

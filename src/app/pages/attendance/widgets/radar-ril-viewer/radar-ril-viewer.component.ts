@@ -23,7 +23,7 @@ import { distanceText, radarLimit } from '@pages/attendance/services/radar-dista
 import type { Persona, Rilevazione } from '@pages/attendance/records/rilfreq.models';
 import { RilevazionePresenzeService } from '@pages/attendance/services/rilevazione-presenze.service';
 import { titleCase } from '@pages/attendance/services/title-case';
-import { translated } from '@pages/attendance/services/translated';
+import { translated } from '@services/translated';
 import { UtilityService } from '@pages/attendance/services/utility.service';
 
 /** A running detection as a student sees it before checking in: who, what, when, how far. */

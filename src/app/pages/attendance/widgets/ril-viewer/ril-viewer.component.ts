@@ -49,7 +49,9 @@ import type {
 import { RilevazionePresenzeService } from '@pages/attendance/services/rilevazione-presenze.service';
 import { titleCase } from '@pages/attendance/services/title-case';
 import { UserService } from '@pages/attendance/services/user.service';
-import { translated } from '@pages/attendance/services/translated';
+import { ModalOpener } from '@services/modal-opener';
+import { translated } from '@services/translated';
+import { instantText } from '@services/dates/instant-text';
 import { UtilityService } from '@pages/attendance/services/utility.service';
 import { DetectionCardComponent } from '../detection-card/detection-card.component';
 import { VerificaPresenzaPage } from '@pages/attendance/screens/verifica-presenza/verifica-presenza.page';
@@ -84,6 +86,7 @@ export class RilViewerComponent extends RilFreqAbstractPage implements OnInit {
   private readonly config = inject(ConfigService);
   private readonly users = inject(UserService);
   private readonly utility = inject(UtilityService);
+  private readonly modals = inject(ModalOpener);
   private readonly geoloc = inject(GeolocUtilityService);
   private readonly env = inject(EnvService);
   private readonly popup = inject(PopupProvider);
@@ -158,11 +161,7 @@ export class RilViewerComponent extends RilFreqAbstractPage implements OnInit {
   protected readonly description = computed(() => titleCase(this.rilevazione()?.sottoTitolo()));
   protected readonly istanteMarcatura = computed(() => {
     const at = this.modeDoc() ? undefined : this.presenza()?.istanteMarcatura;
-    if (!at) {
-      return '';
-    }
-    const date = new Date(at);
-    return `${date.getHours()}:${String(date.getMinutes()).padStart(2, '0')}`;
+    return instantText(at, 'H:mm');
   });
   protected readonly numeroPrenotati = computed(() => this.prenotati()?.length);
 
@@ -349,9 +348,8 @@ export class RilViewerComponent extends RilFreqAbstractPage implements OnInit {
       await this.utility.showHint('rilfreq.ril-viewer.verifica.message');
       return;
     }
-    const outcome = await this.utility.showModal(
-      VerificaPresenzaPage,
-      { rilevazione },
+    const outcome = await this.modals.outcome(
+      { component: VerificaPresenzaPage, componentProps: { rilevazione } },
       'rilfreq.verifica-presenza.title',
     );
     this.verificaAvviata.set(false);

@@ -17,6 +17,7 @@ import { QvxIconComponent } from '@components/qvx-icon/qvx-icon.component';
 import { SwipeDirective } from '@components/swipe/swipe.directive';
 import { AppErrorHandlerService } from '@services/app-error-handler.service';
 import { dayjs } from '@services/dates/dayjs-setup';
+import { endPull } from '@services/screen-load';
 import { BookingProvider } from '../../booking/booking.provider';
 import { SbkStepBarComponent } from '../../components/sbk-step-bar/sbk-step-bar.component';
 import {
@@ -38,10 +39,6 @@ export const MULTIPLE_EVENTS_ADDRESS = '/nav/student-booking/book/multipleEvents
 export interface MultipleEventsState {
   eventsToBook: BookableEvent[];
   dateSelection: string | null;
-}
-
-interface RefreshGesture {
-  complete(): void;
 }
 
 /** The events with a room open to wheelchair users; online events drop out. */
@@ -143,12 +140,13 @@ export class BookByEventClassListPage {
     return this.data()?.[0]?.descrizioneClasse || 'sbk.bookableEvent';
   }
 
-  async doRefresh(refresher?: RefreshGesture): Promise<void> {
-    if (!refresher) {
+  /** A pull keeps the list in view; the error panel's retry shows the loader. */
+  async doRefresh(pull?: Event): Promise<void> {
+    if (!pull) {
       this.loading.set(true);
     }
     await this.getEvents();
-    refresher?.complete();
+    await endPull(pull);
   }
 
   async getEvents(): Promise<void> {
@@ -254,8 +252,7 @@ export class BookByEventClassListPage {
   }
 
   protected refresh(event: Event): void {
-    const gesture = (event.target as RefreshGesture | null) ?? { complete: () => undefined };
-    void this.doRefresh(gesture);
+    void this.doRefresh(event);
   }
 
   private async moveDay(days: number): Promise<void> {
