@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { type Page, expect } from '@playwright/test';
+import { expectNoRawKeys } from './raw-keys';
 
 /**
  * Runs axe on what the page shows now and fails on any serious or critical violation. Screens
@@ -13,4 +14,5 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
   expect(blocking, `accessibility of ${screen}`).toEqual([]);
+  await expectNoRawKeys(page, screen);
 }

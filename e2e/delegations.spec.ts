@@ -253,6 +253,9 @@ test('the teacher search: two letters cancel, a slower answer for an older text 
   await expect(none).toBeVisible();
   await expect(detail.locator('button.row')).toHaveCount(0);
   expect(searched).toEqual(['ros', 'ros', 'rosi']);
+  await field.fill('');
+  await expect(none).toHaveCount(0);
+  await expect(field).toHaveAttribute('placeholder', 'Docente da delegare');
 });
 
 test('the given lists by swipe; removing one the delegate has started shows the refusal', async ({

@@ -128,9 +128,10 @@ export class Language {
     const code = supported(wanted);
     this.currentCode.set(code);
     await this.packaged(code);
+    // Dates are ready before the switch is announced, so what repaints on it reads new ones.
+    dayjs.locale(code);
     await firstValueFrom(this.translate.setFallbackLang(code));
     await firstValueFrom(this.translate.use(code));
-    dayjs.locale(code);
     this.api.language = code;
     this.markApplied();
     this.document.documentElement.lang = code;

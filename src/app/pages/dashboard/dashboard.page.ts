@@ -11,7 +11,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { AppBackButtonComponent } from '@components/app-back-button/app-back-button.component';
 import { AppErrorComponent } from '@components/app-error/app-error.component';
 import { AppLoaderComponent } from '@components/app-loader/app-loader.component';
@@ -28,7 +28,7 @@ import { MobileAccessibilityService } from '@services/mobile-accessibility.servi
 import { StorageLabels } from '@services/storage/storage-labels';
 import { ScreenLoad } from '@services/screen-load';
 import { StorageProvider } from '@services/storage/storage.provider';
-import { translated } from '@services/translated';
+import { CurrentLanguage } from '@services/current-language';
 import { AverageComponent } from './average/average.component';
 import { CfuBarComponent } from './cfu-bar/cfu-bar.component';
 import { CHART_FACTORY, type DrawnChart, doughnutConfig, lineConfig } from './dashboard-charts';
@@ -70,7 +70,7 @@ export class DashboardPage {
   private readonly auth = inject(AuthProvider);
   private readonly storage = inject(StorageProvider);
   private readonly moment = inject(MomentPipe);
-  private readonly translate = inject(TranslateService);
+  protected readonly language = inject(CurrentLanguage);
   private readonly injector = inject(Injector);
   private readonly accessibility = inject(MobileAccessibilityService);
 
@@ -213,7 +213,7 @@ export class DashboardPage {
   }
 
   protected averageName(average: { definizione: string; tipo: string }): string {
-    return this.instant(
+    return this.language.text(
       `stats.avg.${String(average.definizione).toLowerCase()}.${String(average.tipo).toLowerCase()}`,
     );
   }
@@ -222,13 +222,9 @@ export class DashboardPage {
   protected spokenRow(index: number): string {
     const label = this.dateGrafico()[index]?.replace('\n', ' ') ?? '';
     return (
-      `${label}, ${this.instant('dash.score')}: ${this.votiGrafico()[index]}, ` +
-      `${this.instant('dash.average')}: ${this.mediaGrafico()[index]}`
+      `${label}, ${this.language.text('dash.score')}: ${this.votiGrafico()[index]}, ` +
+      `${this.language.text('dash.average')}: ${this.mediaGrafico()[index]}`
     );
-  }
-
-  protected instant(key: string): string {
-    return translated(this.translate, key);
   }
 
   private buildBars(data: DashboardData): void {

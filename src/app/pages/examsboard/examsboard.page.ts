@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { AppBackButtonComponent } from '@components/app-back-button/app-back-button.component';
 import { AppButtonComponent } from '@components/app-button/app-button.component';
 import { AppErrorComponent } from '@components/app-error/app-error.component';
@@ -13,8 +13,8 @@ import { MomentPipe } from '@components/moment/moment.pipe';
 import { PageHeaderComponent } from '@components/page-header/page-header.component';
 import { PopupProvider } from '@services/popup.provider';
 import { SanitizePipe } from '@services/sanitize.pipe';
+import { CurrentLanguage } from '@services/current-language';
 import { ScreenLoad } from '@services/screen-load';
-import { translated } from '@services/translated';
 import { BachecaEsitiProvider } from './bacheca-esiti.provider';
 import * as rules from './examsboard-rules';
 import { type ExamsBoardResult, PresaVisione } from './examsboard.models';
@@ -53,7 +53,7 @@ import {
 export class ExamsBoardPage {
   private readonly provider = inject(BachecaEsitiProvider);
   private readonly popup = inject(PopupProvider);
-  private readonly translate = inject(TranslateService);
+  private readonly language = inject(CurrentLanguage);
 
   protected readonly esiti = signal<ExamsBoardResult[] | null | undefined>(undefined);
   protected readonly screen = new ScreenLoad('Results board', () => this.read());
@@ -93,7 +93,7 @@ export class ExamsBoardPage {
   }
 
   protected getString(row: ExamsBoardResult): string {
-    return rules.getString(row, (key) => this.instant(key));
+    return rules.getString(row, (key) => this.language.text(key));
   }
 
   async show(row: ExamsBoardResult): Promise<void> {
@@ -197,9 +197,5 @@ export class ExamsBoardPage {
       warning,
     );
     await dialog.onDidDismiss();
-  }
-
-  private instant(key: string): string {
-    return translated(this.translate, key);
   }
 }

@@ -8,7 +8,7 @@ import {
 } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import type { Subscription } from 'rxjs';
 import { AppBackButtonComponent } from '@components/app-back-button/app-back-button.component';
 import { AppButtonComponent } from '@components/app-button/app-button.component';
@@ -20,8 +20,8 @@ import { EventsService } from '@services/events/events.service';
 import { ModalOpener } from '@services/modal-opener';
 import { NativeCalendarProvider } from '@services/native/native-calendar.provider';
 import { PopupProvider } from '@services/popup.provider';
+import { CurrentLanguage } from '@services/current-language';
 import { isRecord } from '@services/answer-shape';
-import { translated } from '@services/translated';
 import { tabAddress } from '@services/page-address';
 import { type BusyToken, ExamCard } from '../exam-card/exam-card.component';
 import {
@@ -77,7 +77,7 @@ export class ExamPage {
   private readonly examProvider = inject(ExamProvider);
   private readonly popup = inject(PopupProvider);
   private readonly modals = inject(ModalOpener);
-  private readonly translate = inject(TranslateService);
+  private readonly language = inject(CurrentLanguage);
   private readonly moment = inject(MomentPipe);
   private readonly calendar = inject(NativeCalendarProvider);
   private readonly events = inject(EventsService);
@@ -231,10 +231,10 @@ export class ExamPage {
         '\n',
         turn?.des ?? '',
         exam.bookingEndDate
-          ? `${this.text('exams.closeBooking')} ${this.moment.transform(exam.bookingEndDate, 'LLLL')}`
+          ? `${this.language.text('exams.closeBooking')} ${this.moment.transform(exam.bookingEndDate, 'LLLL')}`
           : '',
         '\n',
-        president ? `${this.text('exams.president')}: ${president}` : '',
+        president ? `${this.language.text('exams.president')}: ${president}` : '',
       ].join('');
     }
     await this.calendar.checkCalendar({ title, notes, startDate });
@@ -270,7 +270,7 @@ export class ExamPage {
   }
 
   protected eventType(exam: ExamSession): string | null {
-    return exam.tipo_app_cod === 'PP' ? this.text('exams.pp') : null;
+    return exam.tipo_app_cod === 'PP' ? this.language.text('exams.pp') : null;
   }
 
   private async enter(): Promise<void> {
@@ -457,10 +457,6 @@ export class ExamPage {
   private dropQuestListeners(): void {
     this.questListeners.forEach((listener) => listener.unsubscribe());
     this.questListeners = [];
-  }
-
-  private text(key: string): string {
-    return translated(this.translate, key);
   }
 }
 

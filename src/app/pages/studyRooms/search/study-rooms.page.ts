@@ -9,7 +9,7 @@ import { AppButtonComponent } from '@components/app-button/app-button.component'
 import { PageHeaderComponent } from '@components/page-header/page-header.component';
 import { QvxIconComponent } from '@components/qvx-icon/qvx-icon.component';
 import { dayjs } from '@services/dates/dayjs-setup';
-import { Language } from '@services/language';
+import { CurrentLanguage } from '@services/current-language';
 import { pageAddress } from '@services/page-address';
 import {
   PICKER_FORMAT,
@@ -40,7 +40,7 @@ type Picker = 'start' | 'end';
 export class StudyRoomsPage {
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
-  protected readonly language = inject(Language);
+  protected readonly language = inject(CurrentLanguage);
 
   readonly today = dayjs().format('YYYY-MM-DD');
   readonly dtStart = signal('');
@@ -117,7 +117,7 @@ export class StudyRoomsPage {
 
   protected shown(value: string): string {
     return value
-      ? dayjs(value, PICKER_FORMAT).locale(this.language.current).format('DD MMM YYYY HH:mm')
+      ? dayjs(value, PICKER_FORMAT).locale(this.language.code()).format('DD MMM YYYY HH:mm')
       : '';
   }
 }

@@ -8,7 +8,7 @@ import {
   output,
   signal,
 } from '@angular/core';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { AppButtonComponent } from '@components/app-button/app-button.component';
 import { AppItemComponent } from '@components/app-item/app-item.component';
 import { MomentPipe } from '@components/moment/moment.pipe';
@@ -16,7 +16,7 @@ import { QvxIconComponent } from '@components/qvx-icon/qvx-icon.component';
 import { Constants } from '@services/constants';
 import { OpenExternalService } from '@services/open-external.service';
 import { isWebAddress } from '@services/web-address';
-import { translated } from '@services/translated';
+import { CurrentLanguage } from '@services/current-language';
 import { TranscriptPercentageItemComponent } from '../transcript-percentage-item/transcript-percentage-item.component';
 import type { TranscriptRow, TranscriptScore } from '../transcript.models';
 
@@ -51,7 +51,7 @@ const PLAIN_DETAILS = [
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TranscriptItemComponent implements OnInit {
-  private readonly translate = inject(TranslateService);
+  private readonly language = inject(CurrentLanguage);
   private readonly moment = inject(MomentPipe);
   private readonly opener = inject(OpenExternalService);
 
@@ -74,10 +74,10 @@ export class TranscriptItemComponent implements OnInit {
     const row = this.data();
     const date = row.score?.date;
     return [
-      `${this.instant('exams.code')}: ${row.code}`,
+      `${this.language.text('exams.code')}: ${row.code}`,
       // An empty date shows no line: the filter would write today or an error.
       row.score && date
-        ? `${this.instant('exams.passedDate')}: ${this.moment.transform(date, 'DD MMMM YYYY')}`
+        ? `${this.language.text('exams.passedDate')}: ${this.moment.transform(date, 'DD MMMM YYYY')}`
         : '',
       row.weight === null || row.weight === undefined ? '' : String(row.weight),
     ];
@@ -91,7 +91,7 @@ export class TranscriptItemComponent implements OnInit {
     }
     const hasValue = score.value !== null && score.value !== undefined && score.value !== '';
     const tail = hasValue
-      ? `${this.instant('dash.score')}: ${score.value}`
+      ? `${this.language.text('dash.score')}: ${score.value}`
       : (row.details['api_transcript_status'] ?? '');
     return `${row.description}, ${tail}`;
   });
@@ -147,9 +147,5 @@ export class TranscriptItemComponent implements OnInit {
 
   protected formatDate(date: string): string {
     return this.moment.transform(date, 'DD/MM/YYYY');
-  }
-
-  private instant(key: string): string {
-    return translated(this.translate, key);
   }
 }

@@ -3,6 +3,7 @@ import {
   Component,
   ErrorHandler,
   type OnInit,
+  computed,
   inject,
   signal,
 } from '@angular/core';
@@ -15,7 +16,7 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import dayjs from 'dayjs';
 import { AppButtonComponent } from '@components/app-button/app-button.component';
 import { AppErrorComponent } from '@components/app-error/app-error.component';
@@ -27,7 +28,7 @@ import { QvxIconComponent } from '@components/qvx-icon/qvx-icon.component';
 import { AppBackButtonComponent } from '@components/app-back-button/app-back-button.component';
 import { StatoPrenotazione, StatoPresenza } from '@pages/attendance/records/rilfreq-states';
 import { EventsService } from '@services/events/events.service';
-import { Language } from '@services/language';
+import { CurrentLanguage } from '@services/current-language';
 import { DataService } from '@pages/attendance/services/data.service';
 import type {
   Prenotazione,
@@ -36,7 +37,7 @@ import type {
   StudenteTrovato,
 } from '@pages/attendance/records/rilfreq.models';
 import { RilevazionePresenzeService } from '@pages/attendance/services/rilevazione-presenze.service';
-import { translated } from '@services/translated';
+import { titleCase } from '@pages/attendance/services/title-case';
 import { instantText } from '@services/dates/instant-text';
 import { endPull } from '@services/screen-load';
 import { ModalOpener } from '@services/modal-opener';
@@ -84,8 +85,7 @@ export class ElencoPresentiPage extends RilFreqAbstractPage implements OnInit {
   private readonly data = inject(DataService);
   private readonly events = inject(EventsService);
   private readonly utility = inject(UtilityService);
-  private readonly translate = inject(TranslateService);
-  private readonly language = inject(Language);
+  private readonly language = inject(CurrentLanguage);
   private readonly popovers = inject(AttendancePopovers);
   private readonly errorHandler = inject(ErrorHandler);
 
@@ -100,12 +100,18 @@ export class ElencoPresentiPage extends RilFreqAbstractPage implements OnInit {
   protected readonly presenze = signal<PresentRow[]>([]);
   protected readonly filtrostati = signal('0');
   protected readonly counters = signal([0, 0, 0, 0, 0]);
-  protected readonly labelfiltro = signal('');
+  private readonly filtroKey = signal<string>(FILTRI[0].key);
+  protected readonly labelfiltro = computed(() => this.language.text(this.filtroKey()));
   protected readonly loading = signal(true);
   /** Nothing could be loaded yet: the error panel stands in for the rows. */
   protected readonly loadFailed = signal(false);
   private loaded = false;
-  protected readonly heading = signal('');
+  protected readonly heading = computed(() => {
+    const when = this.rilevazione?.istanteCreazione
+      ? dayjs(this.rilevazione.istanteCreazione)
+      : undefined;
+    return when?.isValid() ? when.locale(this.language.code()).format('H:mm ddd D MMMM YYYY') : '';
+  });
   private searchText = '';
 
   constructor() {
@@ -115,16 +121,8 @@ export class ElencoPresentiPage extends RilFreqAbstractPage implements OnInit {
 
   ngOnInit(): void {
     this.loading.set(true);
-    const when = this.rilevazione?.istanteCreazione
-      ? dayjs(this.rilevazione.istanteCreazione)
-      : undefined;
-    if (when?.isValid()) {
-      this.heading.set(
-        when.locale(this.language.current === 'it' ? 'it' : 'en').format('H:mm ddd D MMMM YYYY'),
-      );
-    }
     void this.refresh();
-    this.labelfiltro.set(translated(this.translate, FILTRI[0].key));
+    this.filtroKey.set(FILTRI[0].key);
   }
 
   ionViewWillLeave(): void {
@@ -200,7 +198,7 @@ export class ElencoPresentiPage extends RilFreqAbstractPage implements OnInit {
   /** The rows of the chosen filter and search text; gives the filter's count. */
   filtra(justCount = false): number {
     const filtro = FILTRI.find((entry) => entry.value === this.filtrostati()) ?? FILTRI[0];
-    this.labelfiltro.set(translated(this.translate, filtro.key));
+    this.filtroKey.set(filtro.key);
     if (!this.searchText && filtro.value === '0') {
       this.annullaFiltro();
       return this.fullList.length;
@@ -227,7 +225,7 @@ export class ElencoPresentiPage extends RilFreqAbstractPage implements OnInit {
 
   annullaFiltro(): void {
     this.filtrostati.set('0');
-    this.labelfiltro.set(translated(this.translate, FILTRI[0].key));
+    this.filtroKey.set(FILTRI[0].key);
     this.presenze.set(this.fullList);
   }
 
@@ -309,6 +307,11 @@ export class ElencoPresentiPage extends RilFreqAbstractPage implements OnInit {
 
   protected asPresence(row: PresentRow): Presenza {
     return row as Presenza;
+  }
+
+  /** The student's name in title case, as the other attendance rows write names. */
+  protected rowName(row: PresentRow): string {
+    return titleCase(row.descrizione());
   }
 
   protected rowTime(row: PresentRow): string {

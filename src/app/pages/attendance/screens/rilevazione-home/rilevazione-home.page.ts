@@ -1,7 +1,7 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { translated } from '@services/translated';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { CurrentLanguage } from '@services/current-language';
 import { AppBackButtonComponent } from '@components/app-back-button/app-back-button.component';
 import { AppErrorComponent } from '@components/app-error/app-error.component';
 import { AppItemComponent } from '@components/app-item/app-item.component';
@@ -38,10 +38,15 @@ export class RilevazioneHomePage extends LiveDetectionHostPage {
   private readonly users = inject(UserService);
   private readonly client = inject(RilevazionePresenzeService);
   private readonly data = inject(DataService);
-  private readonly translate = inject(TranslateService);
+  private readonly language = inject(CurrentLanguage);
 
   protected readonly rilevazioneattiva = signal<Rilevazione | undefined>(undefined);
-  protected readonly activerilmessage = signal('');
+  /** The key (and its values) of the notice under the header; its text follows the language. */
+  private readonly notice = signal<{ key: string; params?: Record<string, unknown> } | null>(null);
+  protected readonly activerilmessage = computed(() => {
+    const notice = this.notice();
+    return notice ? this.language.text(notice.key, notice.params) : '';
+  });
   protected readonly disableNewRil = signal(true);
   protected readonly loading = signal(true);
   protected readonly restError = signal(false);
@@ -62,7 +67,7 @@ export class RilevazioneHomePage extends LiveDetectionHostPage {
       this.loading.set(false);
       return;
     }
-    this.activerilmessage.set('');
+    this.notice.set(null);
     this.rilevazioneattiva.set(undefined);
     this.disableNewRil.set(true);
     this.delegata = 'N';
@@ -108,9 +113,7 @@ export class RilevazioneHomePage extends LiveDetectionHostPage {
       return;
     }
     this.data.rilevazione = found;
-    this.activerilmessage.set(
-      translated(this.translate, 'rilfreq.rilevazione-home.message.rilattiva'),
-    );
+    this.notice.set({ key: 'rilfreq.rilevazione-home.message.rilattiva' });
     this.rilevazioneattiva.set(found);
     this.loading.set(false);
   }
@@ -128,7 +131,7 @@ export class RilevazioneHomePage extends LiveDetectionHostPage {
   }
 
   private finish(key: string, params?: Record<string, unknown>): void {
-    this.activerilmessage.set(translated(this.translate, key, params));
+    this.notice.set({ key, params });
     this.loading.set(false);
   }
 }

@@ -9,10 +9,11 @@ import {
   output,
   signal,
 } from '@angular/core';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { AppErrorComponent } from '@components/app-error/app-error.component';
 import { AppItemComponent } from '@components/app-item/app-item.component';
 import { QvxIconComponent } from '@components/qvx-icon/qvx-icon.component';
+import { CurrentLanguage } from '@services/current-language';
 import { CommitmentCardComponent } from '../commitment-card/commitment-card.component';
 import { RilFreqAbstractPage } from '@pages/attendance/screens/rilfreq-abstract.page';
 import { riepilogoCds } from '@pages/attendance/records/attivita-reale';
@@ -22,7 +23,6 @@ import type { AttivitaReale, StudentePresenze } from '@pages/attendance/records/
 import { RilevazionePresenzeService } from '@pages/attendance/services/rilevazione-presenze.service';
 import { titleCase } from '@pages/attendance/services/title-case';
 import { PopoverOpener } from '@services/popover-opener';
-import { translated } from '@services/translated';
 import { instantText } from '@services/dates/instant-text';
 import { type InfoPopoverData, InfoPopoverComponent } from '../info-popover/info-popover.component';
 import { ProgressBarStudenteComponent } from '../progress-bar-studente/progress-bar-studente.component';
@@ -60,7 +60,7 @@ export class ArViewerComponent extends RilFreqAbstractPage implements OnInit {
   private readonly client = inject(RilevazionePresenzeService);
   private readonly data = inject(DataService);
   private readonly popovers = inject(PopoverOpener);
-  private readonly translate = inject(TranslateService);
+  private readonly language = inject(CurrentLanguage);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly config = inject(ConfigService);
 
@@ -99,8 +99,8 @@ export class ArViewerComponent extends RilFreqAbstractPage implements OnInit {
   protected readonly details = computed(() => {
     const ar = this.ar();
     return (
-      `${this.text(LABEL + 'anno')} ${ar.annoAccademico ?? ''}, ${ar.desTipoCiclo ?? ''}, ` +
-      `${this.text(LABEL + 'ore')} ${ar.ore ?? ''}`
+      `${this.language.text(LABEL + 'anno')} ${ar.annoAccademico ?? ''}, ${ar.desTipoCiclo ?? ''}, ` +
+      `${this.language.text(LABEL + 'ore')} ${ar.ore ?? ''}`
     );
   });
   protected readonly period = computed(() => {
@@ -108,7 +108,7 @@ export class ArViewerComponent extends RilFreqAbstractPage implements OnInit {
       return '';
     }
     const ar = this.ar();
-    return `${this.text(LABEL + 'periodo')} ${instantText(ar.dataIniAtt, DAY)} - ${instantText(ar.dataFineAtt, DAY)}`;
+    return `${this.language.text(LABEL + 'periodo')} ${instantText(ar.dataIniAtt, DAY)} - ${instantText(ar.dataFineAtt, DAY)}`;
   });
   protected readonly delivered = computed(() => (this.ar().totaleMinuti ?? 0) > 0);
   protected readonly barShown = computed(() => this.showProgressBar() && this.delivered());
@@ -225,9 +225,5 @@ export class ArViewerComponent extends RilFreqAbstractPage implements OnInit {
       },
       title,
     );
-  }
-
-  private text(key: string): string {
-    return translated(this.translate, key);
   }
 }

@@ -30,6 +30,7 @@ import {
 import { RilFreqAbstractPage } from '@pages/attendance/screens/rilfreq-abstract.page';
 import { EventsService } from '@services/events/events.service';
 import { PopupProvider } from '@services/popup.provider';
+import { CurrentLanguage } from '@services/current-language';
 import { ChiaveConfigurazione, ConfigService } from '@pages/attendance/services/config.service';
 import { ConfermaPresenzaService } from '@pages/attendance/services/conferma-presenza.service';
 import { DataService } from '@pages/attendance/services/data.service';
@@ -93,6 +94,7 @@ export class RilViewerComponent extends RilFreqAbstractPage implements OnInit {
   private readonly alerts = inject(AlertController);
   private readonly events = inject(EventsService);
   private readonly translate = inject(TranslateService);
+  private readonly language = inject(CurrentLanguage);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -118,7 +120,12 @@ export class RilViewerComponent extends RilFreqAbstractPage implements OnInit {
   /** Whether the last present count was 0 or less; the detection page offers deletion then. */
   readonly mostraCancella = signal(false);
   readonly showSBButton = signal(false);
-  readonly prenotatiNonRecuperati = signal<string | undefined>(undefined);
+  private readonly bookingsLost = signal(false);
+  readonly prenotatiNonRecuperati = computed(() =>
+    this.bookingsLost()
+      ? this.language.text('rilfreq.ril-viewer.message.prenotazioninonrecuperate')
+      : undefined,
+  );
   readonly riladdress = signal<string | undefined>(undefined);
   readonly now = signal<number | undefined>(undefined);
   readonly geolocactive = signal(false);
@@ -127,7 +134,12 @@ export class RilViewerComponent extends RilFreqAbstractPage implements OnInit {
   readonly loading = signal(false);
   readonly restError = signal(false);
   /** The card's main title: the host's message, else the viewer's own in teacher mode. */
-  readonly message = signal<string | undefined>(undefined);
+  readonly message = computed(() => {
+    const own = this.ownMessage();
+    return own ? this.language.text(own) : this.inmessage() || undefined;
+  });
+  /** The key of the viewer's own title, once it has one; the host's message until then. */
+  private readonly ownMessage = signal<string | null>(null);
 
   paginaPrecedente: string | undefined;
   private coords: Coordinate | undefined;
@@ -188,7 +200,6 @@ export class RilViewerComponent extends RilFreqAbstractPage implements OnInit {
 
   ngOnInit(): void {
     this.loading.set(true);
-    this.message.set(this.inmessage() ?? undefined);
     this.events.resume.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
       if (this.router.url.includes('rilfreq')) {
         this.initPage();
@@ -235,7 +246,7 @@ export class RilViewerComponent extends RilFreqAbstractPage implements OnInit {
         this.config.getConfigurazione(ChiaveConfigurazione.PULSANTE_CONCLUDI) === 'true',
       );
       if (!rilevazione.conclusa() && !this.message()) {
-        this.message.set(translated(this.translate, 'rilfreq.rilevazione-home.message.rilattiva'));
+        this.ownMessage.set('rilfreq.rilevazione-home.message.rilattiva');
       }
     }
     this.verificaPresenzaAbilitato.set(this.verificationSeconds() > 0);
@@ -525,9 +536,7 @@ export class RilViewerComponent extends RilFreqAbstractPage implements OnInit {
     this.rilevazione.set(rilevazione);
     if (rilevazione.conclusa()) {
       if (this.message()) {
-        this.message.set(
-          translated(this.translate, 'rilfreq.rilevazione-home.message.rilconclusa'),
-        );
+        this.ownMessage.set('rilfreq.rilevazione-home.message.rilconclusa');
       }
       this.stopSubscriptions();
       this.rilClosed.emit(rilevazione);
@@ -587,9 +596,7 @@ export class RilViewerComponent extends RilFreqAbstractPage implements OnInit {
         this.showSBButton.set(list.length > 0);
       }
     } else if (state === StatoPrenotazione.NONRECUPERATA) {
-      this.prenotatiNonRecuperati.set(
-        translated(this.translate, 'rilfreq.ril-viewer.message.prenotazioninonrecuperate'),
-      );
+      this.bookingsLost.set(true);
     }
   }
 

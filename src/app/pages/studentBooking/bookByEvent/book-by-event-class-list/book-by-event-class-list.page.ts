@@ -6,7 +6,7 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { AppBackButtonComponent } from '@components/app-back-button/app-back-button.component';
 import { AppErrorComponent } from '@components/app-error/app-error.component';
 import { AppLoaderComponent } from '@components/app-loader/app-loader.component';
@@ -17,6 +17,7 @@ import { QvxIconComponent } from '@components/qvx-icon/qvx-icon.component';
 import { SwipeDirective } from '@components/swipe/swipe.directive';
 import { AppErrorHandlerService } from '@services/app-error-handler.service';
 import { dayjs } from '@services/dates/dayjs-setup';
+import { CurrentLanguage } from '@services/current-language';
 import { endPull } from '@services/screen-load';
 import { BookingProvider } from '../../booking/booking.provider';
 import { SbkStepBarComponent } from '../../components/sbk-step-bar/sbk-step-bar.component';
@@ -91,7 +92,7 @@ export class BookByEventClassListPage {
   private readonly bookings = inject(BookingProvider);
   private readonly nav = inject(NavController);
   private readonly errors = inject(AppErrorHandlerService);
-  private readonly translate = inject(TranslateService);
+  private readonly language = inject(CurrentLanguage);
 
   protected readonly maxSelection = MAX_SELECTION;
   protected readonly bookableClassId: string | null;
@@ -111,11 +112,7 @@ export class BookByEventClassListPage {
   protected readonly selectedCount = computed(() => this.selection()?.length ?? 0);
   protected readonly dayTitle = computed(() => {
     const day = this.currentDate();
-    return day
-      ? dayjs(day)
-          .locale(this.translate.getCurrentLang() || 'it')
-          .format('DD MMMM YYYY')
-      : '';
+    return day ? dayjs(day).locale(this.language.code()).format('DD MMMM YYYY') : '';
   });
 
   constructor() {

@@ -17,7 +17,7 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import type { SwiperContainer } from 'swiper/element';
 import { AppBackButtonComponent } from '@components/app-back-button/app-back-button.component';
 import { AppErrorComponent } from '@components/app-error/app-error.component';
@@ -30,6 +30,7 @@ import { TzWarningComponent } from '@components/app-tz-warning/tz-warning.compon
 import { PageHeaderComponent } from '@components/page-header/page-header.component';
 import { AuthProvider } from '@services/auth/auth.provider';
 import { UserType } from '@services/auth/user-type';
+import { CurrentLanguage } from '@services/current-language';
 import { pageAddress } from '@services/page-address';
 import { endPull } from '@services/screen-load';
 import { BookingProvider } from '../../booking/booking.provider';
@@ -93,7 +94,7 @@ export class BookByEventListPage implements AfterViewInit {
   private readonly bookings = inject(BookingProvider);
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
-  private readonly translate = inject(TranslateService);
+  private readonly language = inject(CurrentLanguage);
   private readonly destroyRef = inject(DestroyRef);
   private readonly swiper = viewChild<ElementRef<SwiperContainer>>('swiper');
   protected readonly carousel = new CarouselControl(() => this.swiper()?.nativeElement);
@@ -231,15 +232,17 @@ export class BookByEventListPage implements AfterViewInit {
   }
 
   protected classLines(entry: BookableClass): string[] {
-    const lines = [`${this.translate.instant('exams.code')}: ${entry.codiceClasse ?? ''}`];
+    const lines = [`${this.language.text('exams.code')}: ${entry.codiceClasse ?? ''}`];
     if (entry.domPartCod) {
-      lines.push(`${this.translate.instant('sbk.partition')}: ${entry.domPartCod}`);
+      lines.push(`${this.language.text('sbk.partition')}: ${entry.domPartCod}`);
     }
     return lines;
   }
 
   protected classLabel(entry: BookableClass): string {
-    return (entry.descrizioneClasse ?? '') + this.classLines(entry).join('');
+    return [entry.descrizioneClasse ?? '', ...this.classLines(entry)]
+      .filter((part) => part !== '')
+      .join(', ');
   }
 
   protected slideChanged(): void {
