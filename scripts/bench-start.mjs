@@ -248,12 +248,8 @@ async function guestRun() {
   }
 }
 
-/**
- * A guest's cold start on a slow phone, throttled for real rather than simulated: 150 ms
- * per request, 1.6 Mbit/s, the CPU 4x slower. Gives the time from the navigation until the
- * login button shows its text (not a translation key).
- */
-async function loginTextRun() {
+/** `measure` on a page of a browser of its own, after a reset of the demo back end. */
+async function onFreshPage(measure) {
   await reset();
   const browser = await puppeteer.launch({
     executablePath: chromium,
@@ -261,7 +257,19 @@ async function loginTextRun() {
     headless: true,
   });
   try {
-    const page = await browser.newPage();
+    return await measure(await browser.newPage());
+  } finally {
+    await browser.close();
+  }
+}
+
+/**
+ * A guest's cold start on a slow phone, throttled for real rather than simulated: 150 ms
+ * per request, 1.6 Mbit/s, the CPU 4x slower. Gives the time from the navigation until the
+ * login button shows its text (not a translation key).
+ */
+async function loginTextRun() {
+  return onFreshPage(async (page) => {
     const { width, height, deviceScaleFactor } = screenEmulationMetrics.mobile;
     await page.setViewport({ width, height, deviceScaleFactor, isMobile: true, hasTouch: true });
     await page.setUserAgent(userAgents.mobile);
@@ -288,22 +296,13 @@ async function loginTextRun() {
     });
     await page.goto(`${origin}/`);
     await page.waitForFunction(() => window.__loginTextShown !== undefined, { timeout: 60_000 });
-    return await page.evaluate(() => window.__loginTextShown);
-  } finally {
-    await browser.close();
-  }
+    return page.evaluate(() => window.__loginTextShown);
+  });
 }
 
 /** Home after a sign-in through the login screen: the sign-in as a timespan, home as a snapshot. */
 async function homeRun() {
-  await reset();
-  const browser = await puppeteer.launch({
-    executablePath: chromium,
-    args: flags.slice(1),
-    headless: true,
-  });
-  try {
-    const page = await browser.newPage();
+  return onFreshPage(async (page) => {
     const flow = await startFlow(page, { config: { extends: 'lighthouse:default' } });
     await flow.navigate(`${origin}/`);
     await flow.startTimespan();
@@ -320,9 +319,7 @@ async function homeRun() {
       Accessibility: snapshot.categories.accessibility?.score,
       'Best Practices': snapshot.categories['best-practices']?.score,
     };
-  } finally {
-    await browser.close();
-  }
+  });
 }
 
 /** A run once more when it could not measure (on a busy machine a load may time out). */
