@@ -8,7 +8,12 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
+import {
+  RouteReuseStrategy,
+  provideRouter,
+  withPreloading,
+  withRouterConfig,
+} from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
@@ -36,7 +41,13 @@ export const appConfig: ApplicationConfig = {
       useSetInputAPI: true,
       innerHTMLTemplatesEnabled: true,
     }),
-    provideRouter(routes, withPreloading(NextStepPreloading)),
+    // A leave guard that refuses a history move puts the browser history back where it was,
+    // so the next back goes one step, not two.
+    provideRouter(
+      routes,
+      withPreloading(NextStepPreloading),
+      withRouterConfig({ canceledNavigationResolution: 'computed' }),
+    ),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(),
     provideTranslateService({ loader: createTranslateLoader(), fallbackLang: 'it' }),

@@ -168,7 +168,8 @@ export class BadgePage {
         { method: 'post', body: { badgePageNumber: front ? 0 : 1 }, responseType: 'blob' },
         true,
       );
-      if (!(image instanceof Blob)) {
+      // A JSON or text answer is no picture: shown, it would also replace the stored badge.
+      if (!(image instanceof Blob) || /^(application\/json|text\/)/i.test(image.type)) {
         throw new Error('No badge image');
       }
       await this.setImageData(await toDataUrl(image));

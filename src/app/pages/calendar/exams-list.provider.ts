@@ -66,9 +66,10 @@ export class ExamsListProvider {
     for (const entry of answer.filter(isRecord)) {
       const session = this.mapExam(entry as unknown as ExamSession);
       const booked = !session.bookableExam;
-      const group = groups.find(
-        (candidate) => candidate.cod === session.cod && candidate.booked === booked,
-      );
+      // Sessions without a code share none: each makes a group of its own.
+      const group = session.cod
+        ? groups.find((candidate) => candidate.cod === session.cod && candidate.booked === booked)
+        : undefined;
       if (group) {
         group.sessions.push(session);
       } else {

@@ -59,6 +59,8 @@ export class ExamsBoardPage {
   protected readonly screen = new ScreenLoad('Results board', () => this.read());
   /** The row whose acknowledgement is in flight; one for the whole screen. */
   protected readonly resultLoading = signal<number | undefined>(undefined);
+  /** The acknowledgement in flight, so a selector can wait for its outcome. */
+  private acknowledgement: Promise<void> = Promise.resolve();
   protected readonly hiddenTextPlaceholder = rules.HIDDEN_EXTRA;
 
   protected readonly tooLate = (row: ExamsBoardResult) => rules.tooLate(row);
@@ -173,9 +175,13 @@ export class ExamsBoardPage {
     } else {
       await this.accept(row);
     }
-    if (this.resultLoading() === undefined) {
-      setTimeout(() => selector.setValue(row.presaVisione.value));
+    // A refused, cancelled or failed answer leaves the row as it was, and its selector goes back
+    // to it; only the row's own answer in flight keeps the user's choice until it is through.
+    if (this.resultLoading() === row.applistaId) {
+      await this.acknowledgement;
     }
+    const current = this.esiti()?.find((shown) => shown.applistaId === row.applistaId) ?? row;
+    setTimeout(() => selector.setValue(current.presaVisione.value));
   }
 
   private async confirmAnswer(
@@ -191,7 +197,7 @@ export class ExamsBoardPage {
       { message, params: { exam: row.adStuDes } },
       () => {
         this.resultLoading.set(row.applistaId);
-        void this.changePresaVisione(row.applistaId, value);
+        this.acknowledgement = this.changePresaVisione(row.applistaId, value);
       },
       undefined,
       warning,

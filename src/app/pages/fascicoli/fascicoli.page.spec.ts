@@ -3,6 +3,7 @@ import { provideRouter } from '@angular/router';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { EventsService } from '@services/events/events.service';
 import { PopupProvider } from '@services/popup.provider';
 import { UserSectionsService } from '@services/user-sections.service';
 import { FakePopupProvider } from '@testing/fake-popup';
@@ -92,5 +93,22 @@ describe('FascicoliPage', () => {
     fixture.detectChanges();
     expect(root.querySelector('.dossier app-loader')).toBeNull();
     expect(popup.shown).toEqual([{ kind: 'toast', message: 'fascicoli.openError' }]);
+  });
+
+  it("drops the list on a clear-cache event and reads the new career's on the next entry", async () => {
+    const { fixture, root } = await open();
+    expect(service.fetch).toHaveBeenCalledTimes(1);
+    fixture.componentInstance.ionViewWillEnter();
+    expect(service.fetch).toHaveBeenCalledTimes(1);
+
+    TestBed.inject(EventsService).clearCache.next();
+    service.fetch.mockResolvedValue([{ year: '2023', docs: [] }]);
+    fixture.detectChanges();
+    expect(root.querySelector('.year')).toBeNull();
+    fixture.componentInstance.ionViewWillEnter();
+    await fixture.whenStable();
+    fixture.detectChanges();
+    expect(service.fetch).toHaveBeenCalledTimes(2);
+    expect(root.querySelector('.year')?.textContent).toBe('2023');
   });
 });

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
@@ -11,6 +12,7 @@ import { AppNodataComponent } from '@components/app-no-data/app-nodata.component
 import { ProtocolDatePipe } from '@components/moment/protocol-date.pipe';
 import { PageHeaderComponent } from '@components/page-header/page-header.component';
 import { QvxIconComponent } from '@components/qvx-icon/qvx-icon.component';
+import { EventsService } from '@services/events/events.service';
 import { PopupProvider } from '@services/popup.provider';
 import { ScreenLoad } from '@services/screen-load';
 import type { DossierAttachment, DossierYearGroup } from './fascicoli.models';
@@ -46,9 +48,25 @@ export class FascicoliPage {
   protected readonly data = signal<DossierYearGroup[] | null>(null);
   protected readonly loadingId = signal<string | number | null>(null);
   protected readonly screen = new ScreenLoad('Dossiers', () => this.read());
+  /** Whether the list belongs to a career or user no longer active. */
+  private stale = false;
 
   constructor() {
     void this.screen.load();
+    // The screen stays alive in its stack, so a career switch must not leave the old list.
+    inject(EventsService)
+      .clearCache.pipe(takeUntilDestroyed())
+      .subscribe(() => {
+        this.stale = true;
+        this.data.set(null);
+      });
+  }
+
+  ionViewWillEnter(): void {
+    if (this.stale) {
+      this.stale = false;
+      this.screen.reload();
+    }
   }
 
   private async read(): Promise<void> {

@@ -142,6 +142,8 @@ export class InboxProvider {
       throw failure;
     }
     if (answer === undefined) {
+      // A cut-off change may never have reached the back end: keep the flags it knows.
+      Object.assign(message, before);
       throw new InboxRequestCutOff('Changing the message');
     }
     this.updateUnread();
@@ -167,8 +169,11 @@ export class InboxProvider {
     }
     const chosen = new Set(ids.map(Number));
     if (flag === null) {
+      // The back end keeps a message that may not be erased, so the list keeps it too.
       if (this.cached) {
-        this.cached = this.cached.filter((message) => !chosen.has(Number(message.id)));
+        this.cached = this.cached.filter(
+          (message) => !chosen.has(Number(message.id)) || message.is_erasable !== true,
+        );
       }
       return;
     }

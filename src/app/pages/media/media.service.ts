@@ -29,6 +29,14 @@ export const VIDEO_REQUEST = new InjectionToken<VideoRequestFactory>('VIDEO_REQU
   factory: () => () => new XMLHttpRequest(),
 });
 
+/** The records of a catalogue answer; anything else where the list belongs is a failed read. */
+function catalogueOf<T>(answer: unknown, what: string): T[] {
+  if (!Array.isArray(answer)) {
+    throw new Error(`The ${what} answer is not a list`);
+  }
+  return recordsOf<T>(answer);
+}
+
 function attachmentsOf(value: unknown): MediaAttachment[] {
   if (Array.isArray(value)) {
     return value as MediaAttachment[];
@@ -84,7 +92,7 @@ export class MediaService {
     if (answer === undefined) {
       return [];
     }
-    this._sites = recordsOf<MediaSite>(answer);
+    this._sites = catalogueOf<MediaSite>(answer, 'site');
     return this._sites;
   }
 
@@ -101,7 +109,7 @@ export class MediaService {
     if (answer === undefined) {
       return [];
     }
-    site.courses = recordsOf<MediaCourse>(answer);
+    site.courses = catalogueOf<MediaCourse>(answer, 'course');
     return site.courses;
   }
 
@@ -129,7 +137,7 @@ export class MediaService {
     if (answer === undefined) {
       throw new Error('The content list was cut off');
     }
-    course.contents = recordsOf<MediaContent>(answer).map((content) => {
+    course.contents = catalogueOf<MediaContent>(answer, 'content').map((content) => {
       content.attachments = attachmentsOf(content.attachments);
       return content;
     });

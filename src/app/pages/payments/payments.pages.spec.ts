@@ -139,6 +139,36 @@ describe('Payments screens', () => {
     });
   });
 
+  it.each([
+    ['overview', '/students/180412/payments/overview', PaymentsOverviewPage, YEARS],
+    ['year', '/students/180412/payments/2025', PaymentsPage, NOTICES],
+  ] as const)(
+    'the %s shows the error panel for an answer that is not a list, and the list on a retry',
+    async (_, path, page: new () => PaymentsOverviewPage | PaymentsPage, good) => {
+      api.answer('get', path, good).answer('get', path, { unexpected: true }, 1);
+      configure();
+      const { fixture, root } = await render(page, (shown) =>
+        shown instanceof PaymentsOverviewPage ? shown.ionViewWillEnter() : undefined,
+      );
+      expect(root.querySelector('app-error')).not.toBeNull();
+      expect(root.querySelector('app-nodata')).toBeNull();
+      root.querySelector<HTMLElement>('app-error app-button')!.click();
+      await settle();
+      await fixture.whenStable();
+      fixture.detectChanges();
+      expect(root.querySelector('app-error')).toBeNull();
+      expect(root.querySelectorAll('app-item')).toHaveLength(good.length);
+    },
+  );
+
+  it('lists no year the back end sent without its year, which could not open', async () => {
+    api.answer('get', '/students/180412/payments/overview', [{ title: 'Senza anno' }, ...YEARS]);
+    configure();
+    const { root } = await render(PaymentsOverviewPage, (page) => page.ionViewWillEnter());
+    expect(root.querySelectorAll('.payment-year')).toHaveLength(2);
+    expect(root.textContent).not.toContain('Senza anno');
+  });
+
   describe('year', () => {
     it('reads REST mode, shows the MAV with the payment date, and copies it without opening the row', async () => {
       engine.data.set('app.init.configs', { PaymentsRestEnabled: true });

@@ -58,9 +58,14 @@ export class QuestionnairesService {
       return this.courses;
     }
     const answer = await this.api.get<unknown>(`/surveys/students/${this.auth.careerId}/courses`);
-    this.courses = Array.isArray(answer)
-      ? (answer.filter(isRecord) as unknown as QuestCourse[])
-      : (answer as null | undefined);
+    if (Array.isArray(answer)) {
+      this.courses = answer.filter(isRecord) as unknown as QuestCourse[];
+    } else if (answer === undefined || answer === null) {
+      this.courses = answer;
+    } else {
+      // Something else where the list belongs is a failed read, not a list to draw.
+      throw new Error('The course list is not a list');
+    }
     this.held = true;
     return this.courses;
   }

@@ -102,6 +102,42 @@ describe('ExamsListPage', () => {
     expect(slide()).toBe(1);
   });
 
+  it('opens and scrolls to a group whose code holds a quote', async () => {
+    api.answer('get', LIST, [examSession({ cod: 'INF"0011', app_id: 13 })]);
+    const { enter, root, fixture } = await screen();
+    await enter();
+    const row = root.querySelector<HTMLElement>('app-item.exam-group')!;
+    const scrolled = vi.fn(async () => undefined);
+    Object.assign(row.closest('ion-content')!, { scrollToPoint: scrolled });
+    query = { cod: 'INF"0011' };
+    await enter();
+    fixture.detectChanges();
+    expect(row.querySelector('.title')?.getAttribute('aria-expanded')).toBe('true');
+    expect(scrolled).toHaveBeenCalledWith(0, row.offsetTop, 0);
+  });
+
+  it('shows a session without a code closed, idle, without a code line, and opens it', async () => {
+    const uncoded = examSession({ cod: undefined, app_id: 77, title: 'Senza codice' });
+    api
+      .answer('get', LIST, [uncoded, examSession({ cod: 'FIS0001', app_id: 31 })])
+      .answer('get', /\/exams\/5521002\//, {});
+    const { enter, root, fixture, navigations } = await screen();
+    await enter();
+    fixture.detectChanges();
+    const rows = [...root.querySelectorAll<HTMLElement>('.slide-unbooked app-item.exam-group')];
+    expect(rows.map((row) => row.querySelector('.title')?.textContent?.trim())).toEqual([
+      'Senza codice',
+      'Analisi Matematica II',
+    ]);
+    expect(rows[0].textContent).not.toContain('undefined');
+    expect(rows[0].querySelector('.title')?.getAttribute('aria-expanded')).toBe('false');
+    expect(rows[0].querySelector('app-loader')).toBeNull();
+
+    rows[0].querySelector<HTMLElement>('.session-line')!.click();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(navigations).toHaveBeenCalledWith('/nav/calendar/10021-40302-77');
+  });
+
   it('shows the error panel on a failed load and retries with force', async () => {
     api.fail('get', LIST, 500, undefined, 1);
     const { enter, root, fixture } = await screen();

@@ -165,6 +165,14 @@ export class ExamsListPage {
     return `exams-list-${status}-${cod}`;
   }
 
+  /**
+   * A group's code, or for a session the back end sent without one its own key: such a group
+   * shares no code with a selection or a busy mark, which are idle when unset.
+   */
+  protected groupKey(group: ExamGroup): string {
+    return group.cod || `#${routeKeyOf(group.sessions[0])}`;
+  }
+
   protected sessionLabel(session: ExamSession, pp: string): string {
     const date = session.date ? this.dateText(session.date) : '';
     const kind = session.tipo_app_cod === 'PP' ? pp : '';
@@ -202,7 +210,11 @@ export class ExamsListPage {
       return;
     }
     const status = booked ? ExamStatus.booked : ExamStatus.unbooked;
-    const row = this.host.querySelector<HTMLElement>(`[id="${this.rowId(status, cod)}"]`);
+    // Found by its id rather than a selector: an exam code may hold any character.
+    const id = this.rowId(status, cod);
+    const row = [...this.host.querySelectorAll<HTMLElement>('app-item.exam-group')].find(
+      (candidate) => candidate.id === id,
+    );
     const area = row?.closest('ion-content');
     if (row && area) {
       void area.scrollToPoint(0, row.offsetTop, 0);

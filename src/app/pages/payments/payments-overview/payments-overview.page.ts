@@ -22,6 +22,11 @@ import { ScreenLoad } from '@services/screen-load';
 import { nothingDue } from '../payment-row';
 import type { PaymentYear } from '../payments.models';
 
+function hasYear(entry: unknown): boolean {
+  const year = (entry as Partial<PaymentYear> | null)?.year;
+  return typeof year === 'number' || (typeof year === 'string' && year.trim() !== '');
+}
+
 /** The fees of the active career, one row per year with what is due and what is paid. */
 @Component({
   selector: 'app-payments-overview',
@@ -70,7 +75,11 @@ export class PaymentsOverviewPage {
     const answer = await this.api.get<PaymentYear[]>(
       `/students/${this.auth.careerId}/payments/overview`,
     );
-    this.payments.set(Array.isArray(answer) ? answer : null);
+    if (answer !== undefined && !Array.isArray(answer)) {
+      throw new Error('The payments overview is not a list');
+    }
+    // A year opens by its number: one sent without it could lead nowhere.
+    this.payments.set(answer?.filter(hasYear) ?? null);
   }
 
   openPayment(year: PaymentYear['year']): void {

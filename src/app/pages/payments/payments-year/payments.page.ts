@@ -83,8 +83,11 @@ export class PaymentsPage {
     const answer = await this.api.get<PaymentDocument[]>(
       `/students/${this.auth.careerId}/payments/${segment}`,
     );
+    if (answer !== undefined && !Array.isArray(answer)) {
+      throw new Error('The payments of the year are not a list');
+    }
     if (answer !== undefined) {
-      this.payments.set(Array.isArray(answer) ? answer : []);
+      this.payments.set(answer);
     }
   }
 

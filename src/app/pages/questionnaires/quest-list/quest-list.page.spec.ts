@@ -80,6 +80,30 @@ describe('QuestListPage', () => {
     expect(root.querySelector('app-error')).not.toBeNull();
   });
 
+  it('shows the error panel for an answer that is not a list, and the courses on a retry', async () => {
+    api.answer('get', COURSES, { unexpected: true }, 1);
+    const { root, fixture } = await screen({});
+    fixture.detectChanges();
+    expect(root.querySelector('app-error')).not.toBeNull();
+    expect(root.querySelector('app-nodata')).toBeNull();
+    root.querySelector<HTMLElement>('app-error app-button, app-error ion-button')!.click();
+    await fixture.whenStable();
+    fixture.detectChanges();
+    expect(root.querySelector('app-error')).toBeNull();
+    expect(root.querySelector('app-item.course .title')?.textContent).toContain(
+      'Reti di Calcolatori',
+    );
+  });
+
+  it('keeps a course sent without its id closed and idle', async () => {
+    api.answer('get', COURSES, [{ des: 'Senza id' }, { adsce_id: 7, des: 'Reti di Calcolatori' }]);
+    const { root, fixture } = await screen({});
+    fixture.detectChanges();
+    const titles = [...root.querySelectorAll('app-item.course .title')];
+    expect(titles.map((title) => title.getAttribute('aria-expanded'))).toEqual(['false', 'false']);
+    expect(root.querySelector('app-item.course app-loader')).toBeNull();
+  });
+
   it.each([['0'], ['abc'], ['']])('takes "selected" of %j as no gate', async (selected) => {
     api.answer('get', COURSES, []);
     const { root } = await screen({ selected });

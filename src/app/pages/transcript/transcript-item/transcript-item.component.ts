@@ -74,7 +74,7 @@ export class TranscriptItemComponent implements OnInit {
     const row = this.data();
     const date = row.score?.date;
     return [
-      `${this.language.text('exams.code')}: ${row.code}`,
+      row.code ? `${this.language.text('exams.code')}: ${row.code}` : '',
       // An empty date shows no line: the filter would write today or an error.
       row.score && date
         ? `${this.language.text('exams.passedDate')}: ${this.moment.transform(date, 'DD MMMM YYYY')}`

@@ -139,9 +139,19 @@ export class TranscriptListPage {
 
   goToExam(exam: TranscriptRow): void {
     this.lastOpenedExam.set(exam);
-    this.provider
+    // Only a move to the sessions list brings the screen back through its entry, which ends
+    // the row's loader; an external page or a failed move ends it here.
+    void this.provider
       .goToExam(exam)
-      .catch((failure: unknown) => console.log('[Transcript] sessions not opened', failure));
+      .catch((failure: unknown) => {
+        console.log('[Transcript] sessions not opened', failure);
+        return false;
+      })
+      .then((opened) => {
+        if (!opened && this.lastOpenedExam() === exam) {
+          this.lastOpenedExam.set(undefined);
+        }
+      });
   }
 
   protected onResize(): void {

@@ -86,9 +86,14 @@ export class InsegnamentiPage extends RilFreqAbstractPage {
   protected readonly loading = signal(false);
   protected readonly restError = signal(false);
   private readonly all = signal<AttivitaReale[] | undefined>(undefined);
-  /** The activities of the grouping shown: with a commitment, or without one. */
+  /**
+   * The activities of the grouping shown: with a commitment, or without one. A delegation is of
+   * an activity, commitment or not, so delegation mode lists them all.
+   */
   protected readonly attivitaReali = computed(() =>
-    this.all()?.filter((ar) => !!ar.impegnoDocente === this.showImpegni()),
+    this.delegaMode
+      ? this.all()
+      : this.all()?.filter((ar) => !!ar.impegnoDocente === this.showImpegni()),
   );
 
   constructor() {
@@ -140,6 +145,9 @@ export class InsegnamentiPage extends RilFreqAbstractPage {
   }
 
   raggruppa(value: Raggruppamento): void {
+    if (this.delegaMode) {
+      return;
+    }
     this.raggruppamento.set(value);
     this.showImpegni.set(value !== 'insegnamenti');
   }
@@ -153,8 +161,12 @@ export class InsegnamentiPage extends RilFreqAbstractPage {
     void this.refresh(event);
   }
 
-  /** A commitment starts at once; a delegation, or the hours modal and then the lesson. */
+  /** A delegation in delegation mode; else a commitment starts at once, or the hours modal. */
   async seleziona(ar: AttivitaReale): Promise<void> {
+    if (this.delegaMode) {
+      await this.creaDelega(ar);
+      return;
+    }
     const impegno = ar.impegnoDocente;
     if (this.raggruppamento() === 'impegni' && impegno) {
       const hours = impegno.oreAccademiche;
@@ -164,10 +176,6 @@ export class InsegnamentiPage extends RilFreqAbstractPage {
       } else {
         await this.mostraForm(ar, impegno);
       }
-      return;
-    }
-    if (this.delegaMode) {
-      await this.creaDelega(ar);
       return;
     }
     await this.mostraForm(ar);

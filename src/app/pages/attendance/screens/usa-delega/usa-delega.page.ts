@@ -78,6 +78,8 @@ export class UsaDelegaPage extends RilFreqAbstractPage {
   protected readonly position = new PositionFollower();
   private positionStarted = false;
   private started = false;
+  /** Whether the entry that creates the screen is still to come: its load runs at creation. */
+  private creationEntry = true;
   private countersFailed = false;
 
   constructor() {
@@ -94,6 +96,11 @@ export class UsaDelegaPage extends RilFreqAbstractPage {
 
   /** Every entry after the first reloads the list (and retries counters that failed). */
   ionViewWillEnter(): void {
+    // The first entry may come after the start-up's read has ended: one read is enough.
+    if (this.creationEntry) {
+      this.creationEntry = false;
+      return;
+    }
     if (!this.started) {
       return;
     }
