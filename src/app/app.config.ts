@@ -16,18 +16,18 @@ import {
 } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService } from '@ngx-translate/core';
-import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { AppErrorHandlerService } from '@services/app-error-handler.service';
 import { NextStepPreloading } from '@services/next-step-preloading';
+import { PackagedDictionaryLoader } from '@services/packaged-dictionaries';
 import { ProvidersModule } from '@services/providers.module';
 import { routes } from './app.routes';
 
 registerLocaleData(localeIt);
 
-/** Packaged dictionaries: "./assets/i18n/" + language code + ".json". */
+/** Packaged dictionaries: "assets/i18n/" + language code + ".json", built into the code. */
 export function createTranslateLoader() {
-  return provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' });
+  return provideTranslateLoader(PackagedDictionaryLoader);
 }
 
 export const appConfig: ApplicationConfig = {

@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { AdviceModalComponent } from '@components/advice-modal/advice-modal.component';
 import { AuthProvider } from '@services/auth/auth.provider';
 import type { AuthSession } from '@services/auth/auth-session';
 import { EventsService } from '@services/events/events.service';
@@ -62,6 +61,9 @@ export class AdviceService {
       if (!text) {
         return;
       }
+      // The notice's code comes when a notice opens, never with the start-up screens.
+      const { AdviceModalComponent } =
+        await import('@components/advice-modal/advice-modal.component');
       const modal = await this.modals.create({
         component: AdviceModalComponent,
         componentProps: { template: text, title: pageName },

@@ -8,7 +8,7 @@ import { isFilledText, isRecord } from './answer-shape';
 import { Constants } from './constants';
 import { DateService } from './date.service';
 import { isApiFailure } from './api/api-failure';
-import { dayjs, loadDayjsLocale } from './dates/dayjs-setup';
+import { dayjs } from './dates/dayjs-setup';
 import { DEVICE_INFO } from './native/device-info';
 import { EventsService } from './events/events.service';
 import { StorageLabels } from './storage/storage-labels';
@@ -46,6 +46,7 @@ export class Language {
   private readonly currentCode = signal<string>('it');
   private readonly layers = new Map<string, Layers>();
   private readonly packagedLoads = new Map<string, Promise<void>>();
+  private readonly customFiles = new Map<string, Promise<TranslationObject>>();
 
   private markApplied: () => void = () => undefined;
   /** Resolves once the start has applied a language (or given up trying). */
@@ -128,7 +129,6 @@ export class Language {
     this.currentCode.set(code);
     await this.packaged(code);
     // Dates are ready before the switch is announced, so what repaints on it reads new ones.
-    await loadDayjsLocale(code);
     dayjs.locale(code);
     await firstValueFrom(this.translate.setFallbackLang(code));
     await firstValueFrom(this.translate.use(code));
@@ -141,20 +141,28 @@ export class Language {
 
   /**
    * Merges the institution's own packaged texts, when an institution is in force; a
-   * missing file is skipped. Run again once an institution is chosen.
+   * missing file is skipped. Run again once an institution is chosen; each file is read once
+   * per run.
    */
   async loadCustomLanguage(): Promise<void> {
     const name = Constants.uniName;
-    for (const lang of LANGUAGES) {
-      let texts: TranslationObject = {};
-      if (name) {
-        const file = await this.api
-          .localFetch<unknown>(`assets/custom/${name}/i18n/${lang}.json`)
-          .catch(() => null);
-        texts = isDictionary(file) ? file : {};
-      }
-      this.setLayer(lang, 'custom', texts);
+    const texts = await Promise.all(
+      LANGUAGES.map((lang) => (name ? this.customFile(name, lang) : Promise.resolve({}))),
+    );
+    LANGUAGES.forEach((lang, index) => this.setLayer(lang, 'custom', texts[index]));
+  }
+
+  private customFile(name: string, lang: string): Promise<TranslationObject> {
+    const path = `assets/custom/${name}/i18n/${lang}.json`;
+    let file = this.customFiles.get(path);
+    if (!file) {
+      file = this.api
+        .localFetch<unknown>(path)
+        .then((texts) => (isDictionary(texts) ? texts : {}))
+        .catch(() => ({}));
+      this.customFiles.set(path, file);
     }
+    return file;
   }
 
   /** The packaged dictionary of `lang`, loaded once. */

@@ -11,7 +11,6 @@ import { StorageLabels } from '@services/storage/storage-labels';
 import { StorageProvider } from '@services/storage/storage.provider';
 import type { AppSection } from '@services/user-sections/app-section';
 import { UserSectionsService } from '@services/user-sections.service';
-import { CustomizeModalComponent } from './customize-modal/customize-modal.component';
 import { type HomeGridPage, type HomeLayout, buildPages, pageLayout } from './home-pages';
 import { SCREEN_ORIENTATION_TYPE } from './screen-orientation-type';
 
@@ -108,6 +107,8 @@ export class HomeProvider {
       }
       return;
     }
+    // Loaded on the first long press: the login screen uses this provider too.
+    const { CustomizeModalComponent } = await import('./customize-modal/customize-modal.component');
     const modal = await this.modals.create({
       component: CustomizeModalComponent,
       componentProps: { userSections: this.userSections },

@@ -35,6 +35,14 @@ import { SilentFailType } from './silent-fail-type';
 import type { DeviceFileEntry } from '@services/native/native-file.service';
 
 const ABORTED: AbortedMark = { $aborted: true };
+
+/**
+ * The time of day for a log line ("HH:MM:SS"). Not the locale's form: the first locale-aware
+ * format loads the browser's locale data, a long pause before the start-up's first request.
+ */
+function clockTime(): string {
+  return new Date().toTimeString().slice(0, 8);
+}
 const BROWSER_TIMEOUT = Symbol('browser time-out');
 const NAVIGATED = Symbol('navigated');
 
@@ -148,7 +156,7 @@ export class ApiProvider {
     silentFailType = SilentFailType.none,
   ): Promise<T | undefined> {
     const headers = this.requestHeaders(url, options);
-    const startedAt = new Date().toLocaleTimeString();
+    const startedAt = clockTime();
     if (this.deviceHttp && !isHttpAddress(url)) {
       console.log('RELOADING due to nonHTTP url request: ' + url);
       void this.navController.navigateRoot('/');
@@ -187,7 +195,7 @@ export class ApiProvider {
       return undefined;
     }
     const headers = this.requestHeaders(address, {});
-    const startedAt = new Date().toLocaleTimeString();
+    const startedAt = clockTime();
     const download = new Observable<DeviceFileEntry>((subscriber) => {
       this.deviceHttp!.downloadFile({ url: address, path: filePath, headers, body }).then(
         (entry) => {
