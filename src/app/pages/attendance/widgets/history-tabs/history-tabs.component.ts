@@ -42,6 +42,10 @@ export interface HistoryTab<K extends string = string> {
     }
   `,
   styles: `
+    @use '../../../../../theme/segment-labels';
+
+    @include segment-labels.wrapping;
+
     :host {
       position: relative;
       display: block;
