@@ -14,7 +14,7 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { extname, join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse, { startFlow } from 'lighthouse';
 import { PageDependencyGraph } from 'lighthouse/core/computed/page-dependency-graph.js';
@@ -49,7 +49,8 @@ if (!process.argv.includes('--no-build')) {
   }
 }
 
-// A copy of the build with a gzip file beside each text file, which the demo server then sends.
+// A copy of the build with a brotli and a gzip file beside each text file, as a web server would
+// keep them; the demo server sends the one the browser takes.
 // BENCH_BUILD measures another build (an older one, to compare) with this same setting.
 const built = process.env.BENCH_BUILD ?? 'dist/corvania/browser';
 const served = mkdtempSync(join(tmpdir(), 'corvania-bench-'));
@@ -61,7 +62,12 @@ const walk = (dir) =>
   });
 for (const file of walk(served)) {
   if (COMPRESSED.has(extname(file))) {
-    writeFileSync(`${file}.gz`, gzipSync(readFileSync(file), { level: 9 }));
+    const content = readFileSync(file);
+    writeFileSync(`${file}.gz`, gzipSync(content, { level: 9 }));
+    writeFileSync(
+      `${file}.br`,
+      brotliCompressSync(content, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } }),
+    );
   }
 }
 
@@ -224,7 +230,7 @@ const show = (value, key) =>
     : ['LCP', 'TBT', 'FCP'].includes(key)
       ? `${Math.round(value)} ms`
       : key.startsWith('JS+CSS')
-        ? `${(value / 1024).toFixed(1)} kB gzip`
+        ? `${(value / 1024).toFixed(1)} kB as sent`
         : Number.isInteger(value)
           ? String(value)
           : value.toFixed(2);
