@@ -21,11 +21,12 @@ async function closeAlert(page: Page) {
   await expect(page.locator('ion-alert')).toHaveCount(0);
 }
 
-/** Closes the module's one-time notice when it shows. */
+/** Closes the module's one-time notice when it shows, once it has passed the screen check. */
 async function closeNotice(page: Page) {
   const notice = page.locator('ion-modal app-advice-modal');
   await notice.waitFor({ timeout: 3000 }).catch(() => undefined);
   if (await notice.isVisible()) {
+    await expectAccessible(page, 'module notice');
     await notice.locator('app-button.ok').click();
     await expect(notice).toBeHidden();
   }
