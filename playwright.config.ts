@@ -1,5 +1,10 @@
 import { defineConfig } from '@playwright/test';
 
+// The demo's users and its back end live in Rome: the browser and the tests' own date sums run
+// there too, so that "today" and the clock times agree on a machine in any zone.
+const ZONE = 'Europe/Rome';
+process.env['TZ'] = ZONE;
+
 const port = Number(process.env['PORT'] ?? 8199);
 const baseURL = `http://127.0.0.1:${port}`;
 
@@ -14,6 +19,7 @@ export default defineConfig({
   use: {
     baseURL,
     viewport: { width: 390, height: 844 },
+    timezoneId: ZONE,
     launchOptions: {
       executablePath: process.env['CHROMIUM_PATH'],
       args: [

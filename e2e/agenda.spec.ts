@@ -175,6 +175,10 @@ test('a teacher opens the students booked for an exam entry, finds one by surnam
   await expect(page).toHaveURL(/\/nav\/agenda\/exam\.new\/detail$/);
   const exam = page.locator('app-exam');
   await exam.locator('exam-card .main-block').first().click();
+  // The teacher reads the session, not a student's booking of it.
+  await expect(exam.locator('exam-card app-button.subscribers').first()).toBeVisible();
+  await expect(exam.locator('exam-card .already-booked')).toHaveCount(0);
+  await expect(exam).not.toContainText('Chiedo di sostenere');
   await exam.locator('exam-card app-button.subscribers').first().click();
   await expect(page).toHaveURL(/\/nav\/agenda\/exam\.new\/subscribers$/);
   const list = page.locator('app-subscribers');

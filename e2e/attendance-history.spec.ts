@@ -264,6 +264,8 @@ test("an activity's lessons and students: slides, search, sort, a bar's figures 
 
   await screen.locator('button.sort').click();
   const sorting = page.locator('app-orderpopover');
+  await expect(sorting.locator('[data-field="freqinfo.frequenza"]')).toBeVisible();
+  await expectAccessible(page, "one activity, its students' sort popover");
   // The direction carries over from the last sort of the run: descending is wanted.
   if (await sorting.locator('.direction qvx-icon[name="cerchiato_down"]').count()) {
     await sorting.locator('.direction').click();

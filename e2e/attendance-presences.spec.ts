@@ -144,7 +144,7 @@ test('the present list: heading, counters, the late filter, a search and the sor
     'Rossi Mario',
     'Giordano Aurora',
     "D'Angelo Alessandro",
-    'Bruno <b>Co</b> Anna & Maria',
+    'Bruno <B>Co</B> Anna & Maria',
   ]);
 
   // A reload brings the back end's order; the popover keeps the run's last direction.
@@ -153,7 +153,7 @@ test('the present list: heading, counters, the late filter, a search and the sor
     'Rossi Mario',
     "D'Angelo Alessandro",
     'Giordano Aurora',
-    'Bruno <b>Co</b> Anna & Maria',
+    'Bruno <B>Co</B> Anna & Maria',
   ]);
   await list(page).locator('app-button.sort').click();
   await expect(popover.locator('.direction')).toContainText('Crescente');

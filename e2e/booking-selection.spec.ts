@@ -211,9 +211,29 @@ test('the calendar: this month with its counts, the next by a swipe, a day and t
   const day = shown(page, 'app-book-by-event-class-list');
   const firstDay = await day.locator('.day-bar .step-title').textContent();
   await expect(day.locator('app-book-by-event-item').first()).toBeVisible();
+  // A row is named by its visible title first, then its lines, apart.
+  const rowTitle = day.locator('app-book-by-event-item .title').first();
+  const visibleTitle = (await rowTitle.innerText()).trim().replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  await expect(rowTitle).toHaveAttribute('aria-label', new RegExp(`^${visibleTitle}, \\S`));
   await expectAccessible(page, 'events of a day');
   await day.locator('.day-bar .next').click();
   await expect(day.locator('.day-bar .step-title')).not.toHaveText(firstDay ?? '');
+
+  // A switch to English in the settings renames the day in the bar at once.
+  const italianDay = (await day.locator('.day-bar .step-title').textContent()) ?? '';
+  await day.locator('page-header .profile-button').click();
+  await page.locator('ion-popover ion-item', { hasText: 'Impostazioni' }).click();
+  const settings = page.locator('app-settings');
+  await settings.locator('.language-row').click();
+  await settings.locator('.language-row .choice', { hasText: 'English' }).click();
+  await expect(settings.locator('.language-row')).toContainText('Language');
+  await settings.locator('app-back-button').click();
+  const months = Array.from({ length: 12 }, (_, month) =>
+    new Intl.DateTimeFormat('en-GB', { month: 'long' }).format(new Date(2027, month, 1)),
+  );
+  const title = day.locator('.day-bar .step-title');
+  await expect(title).toContainText(new RegExp(`^\\d{2} (${months.join('|')}) \\d{4}$`));
+  await expect(title).not.toHaveText(italianDay);
 });
 
 test('the selection, my bookings, a pending request and the calendar in English', async ({

@@ -196,6 +196,30 @@ test('a counter failing still lists the received delegations', async ({ page, re
   await expect(page.locator('app-usa-delega app-delega-viewer')).toHaveCount(1);
 });
 
+test('the given delegations are read once on the first entry, and again on a return', async ({
+  page,
+}) => {
+  await signIn(page, USERS.teacher);
+  const reads: string[] = [];
+  page.on('request', (sent) => {
+    if (/\/rilfreq\/deleghe\/delegante\//.test(sent.url())) {
+      reads.push(sent.url());
+    }
+  });
+  await openGiven(page);
+  const list = page.locator('app-usa-delega');
+  await expect(list.locator('app-delega-viewer')).toHaveCount(2);
+  await page.waitForTimeout(1000);
+  expect(reads).toHaveLength(1);
+
+  await list.locator('app-delega-viewer .link.modify').first().click();
+  await expect(page.locator('app-delega')).toBeVisible();
+  await page.locator('app-delega app-back-button ion-button').click();
+  await expect(page).toHaveURL(/usa-delega;mode=storico$/);
+  await expect.poll(() => reads.length).toBe(2);
+  await expect(list.locator('app-delega-viewer')).toHaveCount(2);
+});
+
 /** The demo back end as a signed-in user would call it, for set-ups the walk does not show. */
 function backEnd(request: APIRequestContext, user: DemoUser, profile?: string) {
   const headers = {
@@ -253,6 +277,9 @@ test('the teacher search: two letters cancel, a slower answer for an older text 
   await expect(none).toBeVisible();
   await expect(detail.locator('button.row')).toHaveCount(0);
   expect(searched).toEqual(['ros', 'ros', 'rosi']);
+  await field.fill('');
+  await expect(none).toHaveCount(0);
+  await expect(field).toHaveAttribute('placeholder', 'Docente da delegare');
 });
 
 test('the given lists by swipe; removing one the delegate has started shows the refusal', async ({

@@ -152,6 +152,9 @@ test('a student books a turn choosing mode, measures and a note, then cancels it
   await measures.locator('app-button.chooser-confirm').click();
 
   const note = page.locator('app-input-popup');
+  const noteTitle = await note.locator('.note-title').innerText();
+  await expect(page.getByRole('dialog', { name: noteTitle, exact: true })).toBeVisible();
+  await expectAccessible(page, 'booking note');
   await note.locator('textarea').fill('Arrivo con il treno delle 8:40');
   await note.locator('ion-button', { hasText: 'Conferma' }).click();
 

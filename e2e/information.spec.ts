@@ -2,6 +2,7 @@ import { type Page, expect, test } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { demo } from './demo';
 import { useEnglish } from './language';
+import { tryToTakeTheApp } from './outside-frame';
 import { USERS, openModule, signIn } from './session';
 
 test.beforeEach(async ({ request }) => {
@@ -176,6 +177,18 @@ test('map: a page without frames of its own fails, and the retry loads the map',
   await screen.locator('app-error app-button').click();
   await expect(screen.locator('iframe.map-frame')).toBeVisible();
   await expect(screen.locator('app-error')).toHaveCount(0);
+});
+
+test('the map page in its frame works, and cannot take the app’s window', async ({ page }) => {
+  await signIn(page, USERS.student);
+  await openModule(page, '/nav/map');
+  await expect(
+    page.frameLocator('app-map iframe.map-frame').frameLocator('iframe').locator('svg'),
+  ).toBeVisible();
+  const frame = page.frame({ url: /\/demo-maps\/embed\/campus$/ })!;
+  await tryToTakeTheApp(frame);
+  await expect(page).toHaveURL(/\/nav\/map$/);
+  await expect(shown(page, 'app-map').locator('iframe.map-frame')).toBeVisible();
 });
 
 test('in English, contacts, study rooms, social and the map pass the accessibility check', async ({

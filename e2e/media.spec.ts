@@ -2,6 +2,7 @@ import { type Page, expect, test } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { demo } from './demo';
 import { useEnglish } from './language';
+import { tryToTakeTheApp } from './outside-frame';
 import { USERS, openModule, signIn } from './session';
 
 test.beforeEach(async ({ request }) => {
@@ -125,6 +126,43 @@ test('a second tap aborts a download and leaves no record; leaving asks first', 
 
   await openModule(page, '/nav/media');
   await expect(list(page).locator('app-item.saved-entry')).toHaveCount(0);
+});
+
+test("the browser's back, refused once during a download, then confirmed, lands on the contents", async ({
+  page,
+}) => {
+  await openFirstLecture(page);
+  const screen = content(page);
+  await screen.locator('button.download').click();
+  await expect(screen.locator('ion-progress-bar')).toBeVisible();
+
+  await page.goBack();
+  await page.locator('ion-alert button', { hasText: 'Annulla' }).click();
+  await expect(page).toHaveURL(/\/nav\/media\/0\/0\/0$/);
+  await expect(screen.locator('ion-progress-bar')).toBeVisible();
+
+  await page.goBack();
+  await page.locator('ion-alert button', { hasText: 'Conferma' }).click();
+  await expect(page).toHaveURL(/\/nav\/media\/0\/0$/);
+  await expect(rows(page)).toHaveCount(5);
+});
+
+test('the player page in its frame plays, and cannot take the app’s window', async ({ page }) => {
+  await openFirstLecture(page);
+  const player = page.frameLocator('app-media-selected iframe.player');
+  const video = player.locator('video');
+  await expect(video).toBeVisible();
+  // The video loads and plays in the frame.
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThan(0);
+  await video.evaluate((v: HTMLVideoElement) => v.play().catch(() => undefined));
+  await expect
+    .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime))
+    .toBeGreaterThan(0);
+
+  const frame = page.frame({ url: /\/demo-media\/player\// })!;
+  await tryToTakeTheApp(frame);
+  await expect(page).toHaveURL(/\/nav\/media\/0\/0\/0$/);
+  await expect(content(page).locator('iframe.player')).toBeVisible();
 });
 
 test('the attachments open in a new tab and the list stays open', async ({ page, context }) => {

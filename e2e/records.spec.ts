@@ -21,11 +21,12 @@ async function closeAlert(page: Page) {
   await expect(page.locator('ion-alert')).toHaveCount(0);
 }
 
-/** Closes the module's one-time notice when it shows. */
+/** Closes the module's one-time notice when it shows, once it has passed the screen check. */
 async function closeNotice(page: Page) {
   const notice = page.locator('ion-modal app-advice-modal');
   await notice.waitFor({ timeout: 3000 }).catch(() => undefined);
   if (await notice.isVisible()) {
+    await expectAccessible(page, 'module notice');
     await notice.locator('app-button.ok').click();
     await expect(notice).toBeHidden();
   }
@@ -232,8 +233,18 @@ for (const { lang, texts } of [
 }
 
 for (const { lang, texts } of [
-  { lang: 'Italian', texts: { tile: 'Lettore QR', scan: 'Inquadra un codice QR' } },
-  { lang: 'English', texts: { tile: 'QR reader', scan: 'Scan a QR code' } },
+  {
+    lang: 'Italian',
+    texts: { tile: 'Lettore QR', scan: 'Inquadra un codice QR', refused: 'consenti all' },
+  },
+  {
+    lang: 'English',
+    texts: {
+      tile: 'QR reader',
+      scan: 'Scan a QR code',
+      refused: 'allow the app to use the camera',
+    },
+  },
 ]) {
   test(`a student opens the QR scanner (${lang})`, async ({ page }) => {
     await start(page, lang);
@@ -247,5 +258,12 @@ for (const { lang, texts } of [
     const screen = shown(page, 'app-qrcode');
     await expect(screen.locator('.scan-button')).toContainText(texts.scan);
     await expectAccessible(page, `QR scanner (${lang})`);
+
+    // This browser has no camera to give: the camera-rights panel, not an empty scanner.
+    await screen.locator('.scan-button').click();
+    await expect(screen.locator('app-error.camera-refused')).toContainText(texts.refused);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(page.locator('#cap-os-barcode-scanner-container-dialog')).toHaveCount(0);
+    await expectAccessible(page, `QR scanner without a camera (${lang})`);
   });
 }

@@ -1,4 +1,5 @@
 import { type Page, expect, test } from '@playwright/test';
+import { expectAccessible } from './axe';
 import { demo } from './demo';
 import { homeProfileButton } from './session';
 
@@ -34,7 +35,10 @@ test('settings switch the language to English: the screens follow and requests a
 }) => {
   await signIn(page, 'mario.rossi', 'Studente1!');
   await page.waitForURL(/\/nav\/home/);
-  await openFromProfileMenu(page, 'Impostazioni');
+  await profileButton(page).click();
+  await expect(page.locator('ion-popover[role="dialog"]')).toHaveAttribute('aria-label', 'Profilo');
+  await expectAccessible(page, 'profile menu');
+  await page.locator('ion-popover ion-item', { hasText: 'Impostazioni' }).click();
   await page.waitForURL(/\/nav\/settings/);
 
   const settings = page.locator('app-settings');

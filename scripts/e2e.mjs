@@ -1,6 +1,7 @@
 // Runs the browser tests in Debian's Chromium against the demo back end on a free port.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { build } from './build.mjs';
 import { findChromium } from './find-chromium.mjs';
 import { freePort } from './free-port.mjs';
 
@@ -16,9 +17,9 @@ if (!chromium) {
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 // APP_DIR lets a build kept elsewhere be tested; the demo server reads the same setting.
 if (!process.env.APP_DIR && !existsSync('dist/corvania/browser/index.html')) {
-  const build = spawnSync(npx, ['ng', 'build'], { stdio: 'inherit' });
-  if (build.status !== 0) {
-    process.exit(build.status ?? 1);
+  const built = build();
+  if (built !== 0) {
+    process.exit(built);
   }
 }
 

@@ -2,6 +2,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { registerControl } from './control';
 import { installFaults } from './faults';
 import { registerRoutes } from './routes/index';
@@ -34,10 +35,27 @@ export async function buildServer(options: DemoServerOptions = {}): Promise<Fast
   installFaults(app);
   registerControl(app);
   registerRoutes(app);
+  // Back ends send their larger JSON answers compressed (the dictionaries are about 50 kB).
+  // Registered after the routes, whose own answer hooks read the text.
+  app.addHook('onSend', async (request, reply, payload) => {
+    const type = String(reply.getHeader('content-type') ?? '');
+    if (
+      typeof payload !== 'string' ||
+      payload.length < 1024 ||
+      !type.startsWith('application/json') ||
+      reply.hasHeader('content-encoding') ||
+      !/\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''))
+    ) {
+      return payload;
+    }
+    reply.header('content-encoding', 'gzip').header('vary', 'accept-encoding');
+    reply.removeHeader('content-length');
+    return gzipSync(payload);
+  });
 
   const appDir = options.appDir;
   if (appDir && existsSync(join(appDir, 'index.html'))) {
-    // A build with a ".gz" beside each file (the start-up benchmark's) is sent compressed.
+    // A build with a ".br" and a ".gz" beside each file (the start-up benchmark's) is sent compressed.
     await app.register(fastifyStatic, {
       root: appDir,
       wildcard: false,

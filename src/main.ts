@@ -8,4 +8,8 @@ if (environment.production) {
   enableProdMode();
 }
 
-bootstrapApplication(AppComponent, appConfig).catch((error: unknown) => console.error(error));
+// The app starts in a task of its own rather than in the one that evaluated its code: two shorter
+// tasks leave the phone free to paint and answer a touch in between.
+setTimeout(() => {
+  bootstrapApplication(AppComponent, appConfig).catch((error: unknown) => console.error(error));
+});

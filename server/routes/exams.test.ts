@@ -5,6 +5,7 @@ import { buildServer } from '../app';
 
 const MARIO = 'Basic ' + Buffer.from('mario.rossi:Studente1!').toString('base64');
 const GIULIA = 'Basic ' + Buffer.from('giulia.bianchi:Studente2!').toString('base64');
+const TEACHER = 'Basic ' + Buffer.from('prof.esposito:Docente1!').toString('base64');
 const CAREER = 180412;
 
 interface Listed {
@@ -139,6 +140,25 @@ describe('exam session routes', () => {
       {},
     );
     assert.equal(answer.json().is_successfull, true);
+  });
+
+  it("gives a teacher the agenda exam as a session, never a student's booking", async () => {
+    const booked = (await list()).find((entry) => entry.cod === 'INF0011' && !entry.bookableExam)!;
+    assert.ok(booked.nota_studente);
+    const ids = `${booked.adsce_id}/${booked.cds_app_id}/${booked.ad_id}/${booked.app_id}`;
+    const answer = await app.inject({
+      url: `/teachers/90214/agenda/events/exam/${ids}`,
+      headers: { authorization: TEACHER },
+    });
+    assert.equal(answer.statusCode, 200);
+    const session = answer.json();
+    assert.equal(session.app_id, booked.app_id);
+    assert.equal(session.date, booked.date);
+    assert.notEqual(session.bookableExam, false);
+    assert.equal(session.nota_studente, null);
+    assert.equal(session.misureCompensative, null);
+    assert.equal(session.tipoSvolgimentoEsameDes, null);
+    assert.equal(session.posiz, undefined);
   });
 
   it('puts the external booking address into the start-up record while the switch holds one', async () => {

@@ -111,6 +111,21 @@ function detailEntry(session: DemoSession) {
   };
 }
 
+/**
+ * A session as a teacher reads it: the session itself, without what belongs to a student's
+ * booking (the booked state, the student's note, measures, mode and place in the list).
+ */
+function teacherEntry(session: DemoSession) {
+  return {
+    ...detailEntry(session),
+    posiz: undefined,
+    bookableExam: true,
+    nota_studente: null,
+    misureCompensative: null,
+    tipoSvolgimentoEsameDes: null,
+  };
+}
+
 /** Whether the career belongs to the user (under any of their profiles). */
 function ownsCareer(user: DemoUser, career: number): boolean {
   return Object.entries(CAREERS).some(
@@ -329,7 +344,7 @@ export function registerExams(app: FastifyInstance): void {
     ]
       .flat()
       .find((candidate) => findByAgendaIds([candidate], params));
-    return session ? detailEntry(session) : notFound(reply);
+    return session ? teacherEntry(session) : notFound(reply);
   });
 
   const subscribers = async (

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
@@ -41,6 +41,28 @@ describe('back-end dictionaries', () => {
     assert.deepEqual(dictionaryOf('it', dir), {
       main: { home: 'Casa', inbox: 'Posta', agenda: 'Agenda' },
     });
+  });
+
+  it("holds only the back end's keys, so a text the app adds shows only if it is packaged", () => {
+    const listed = new Set(
+      readFileSync(new URL('../../src/app/backend-keys.txt', import.meta.url), 'utf8')
+        .split('\n')
+        .map((line) => line.trim())
+        .filter((line) => line && !line.startsWith('#')),
+    );
+    const keysOf = (node: unknown, prefix: string): string[] =>
+      typeof node === 'object' && node !== null
+        ? Object.entries(node).flatMap(([name, value]) =>
+            keysOf(value, prefix ? `${prefix}.${name}` : name),
+          )
+        : [prefix];
+    for (const lang of ['it', 'en']) {
+      assert.deepEqual(
+        keysOf(dictionaryOf(lang), '').filter((key) => !listed.has(key)),
+        [],
+        lang,
+      );
+    }
   });
 });
 

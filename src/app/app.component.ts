@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
@@ -6,7 +7,7 @@ import { EventsService, type Orientation } from '@services/events/events.service
 import { Language } from '@services/language';
 import { currentOrientation, watchOrientation } from '@services/orientation';
 import { loadMessageOverlays } from '@services/message-overlays';
-import { afterDrawnAndIdle } from '@services/next-step-preloading';
+import { afterStartUp } from '@services/next-step-preloading';
 import { SanitizedLinkHandler } from '@services/sanitized-link-handler';
 
 /** The root screen: the app's orientation class, platform events and the language start. */
@@ -25,6 +26,7 @@ export class AppComponent {
   private readonly events = inject(EventsService);
   private readonly language = inject(Language);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly router = inject(Router);
 
   protected readonly orientation = signal<Orientation>('portrait');
 
@@ -46,7 +48,8 @@ export class AppComponent {
     this.platform.pause.subscribe(() => this.events.pause.next());
     document.addEventListener('resign', () => this.events.resign.next());
     this.language.init().catch((error: unknown) => console.error('[Language]', error));
-    // The first messages then show without waiting for their code.
-    afterDrawnAndIdle().subscribe(() => void loadMessageOverlays().catch(() => undefined));
+    // The first messages then show without waiting for their code; a message during the
+    // start-up loads it at once.
+    afterStartUp(this.router).subscribe(() => void loadMessageOverlays().catch(() => undefined));
   }
 }

@@ -8,21 +8,26 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
+import {
+  RouteReuseStrategy,
+  provideRouter,
+  withPreloading,
+  withRouterConfig,
+} from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService } from '@ngx-translate/core';
-import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { AppErrorHandlerService } from '@services/app-error-handler.service';
 import { NextStepPreloading } from '@services/next-step-preloading';
+import { PackagedDictionaryLoader } from '@services/packaged-dictionaries';
 import { ProvidersModule } from '@services/providers.module';
 import { routes } from './app.routes';
 
 registerLocaleData(localeIt);
 
-/** Packaged dictionaries: "./assets/i18n/" + language code + ".json". */
+/** Packaged dictionaries: "assets/i18n/" + language code + ".json", built into the code. */
 export function createTranslateLoader() {
-  return provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' });
+  return provideTranslateLoader(PackagedDictionaryLoader);
 }
 
 export const appConfig: ApplicationConfig = {
@@ -36,7 +41,13 @@ export const appConfig: ApplicationConfig = {
       useSetInputAPI: true,
       innerHTMLTemplatesEnabled: true,
     }),
-    provideRouter(routes, withPreloading(NextStepPreloading)),
+    // A leave guard that refuses a history move puts the browser history back where it was,
+    // so the next back goes one step, not two.
+    provideRouter(
+      routes,
+      withPreloading(NextStepPreloading),
+      withRouterConfig({ canceledNavigationResolution: 'computed' }),
+    ),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(),
     provideTranslateService({ loader: createTranslateLoader(), fallbackLang: 'it' }),

@@ -1,16 +1,24 @@
 import type { Routes } from '@angular/router';
 import { institutionChosenGuard } from '@services/institution-chosen.guard';
+import { LandingPage } from './pages/landing/landing.page';
+import { UniLoadPage } from './pages/uni-load/uni-load.page';
+import { TABS_ROUTES } from './tabs/tabs.routes';
+
+/**
+ * The start-up screens and the shell travel with the app's own code: every run passes through
+ * them, so fetching them later would only add round trips before the first screen.
+ */
 
 export const routes: Routes = [
   {
     path: 'nav',
     canActivate: [institutionChosenGuard],
-    loadChildren: () => import('./tabs/tabs.routes').then((m) => m.TABS_ROUTES),
+    children: TABS_ROUTES,
   },
   {
     path: 'uni-load',
     canActivate: [institutionChosenGuard],
-    loadComponent: () => import('./pages/uni-load/uni-load.page').then((m) => m.UniLoadPage),
+    component: UniLoadPage,
   },
   {
     path: 'uni-selection',
@@ -20,6 +28,6 @@ export const routes: Routes = [
   {
     path: '',
     pathMatch: 'full',
-    loadComponent: () => import('./pages/landing/landing.page').then((m) => m.LandingPage),
+    component: LandingPage,
   },
 ];

@@ -44,9 +44,7 @@ export const OAuthAppName = 'corvania-prod';
 /** The locator's base address on a device; a browser build asks its own origin. */
 export const masterApi = 'https://locator.corvania.example';
 
-export const environment = {
-  production: true,
-};
+export { environment } from './build-mode';
 
 /** The geocoding service a browser build asks for addresses: the demo back end's own. */
 export const geocoderAddress = '/geo';

@@ -5,14 +5,20 @@ import { Language } from '@services/language';
 import { KEY_VALUE_ENGINE } from '@services/storage/key-value-engine';
 import { MemoryEngine } from '@testing/memory-engine';
 import { FakeSession, provideFakeSession } from '@testing/fake-session';
+import { provideTestTranslations } from '@testing/translations';
 import { AdviceService } from './advice.service';
 
 /** A modal controller whose notices close with the answer the test gives. */
 class FakeModals {
   opened: { template: string; title: string }[] = [];
+  names: (string | undefined)[] = [];
   answer: boolean | undefined = false;
-  async create(options: { componentProps: { template: string; title: string } }) {
+  async create(options: {
+    componentProps: { template: string; title: string };
+    htmlAttributes?: Record<string, string>;
+  }) {
     this.opened.push(options.componentProps);
+    this.names.push(options.htmlAttributes?.['aria-label']);
     return {
       present: async () => undefined,
       onDidDismiss: async () => ({ data: this.answer }),
@@ -39,6 +45,7 @@ describe('AdviceService', () => {
         { provide: ModalController, useValue: modals },
         provideFakeSession(auth),
         { provide: Language, useValue: language },
+        provideTestTranslations(),
       ],
     });
     return TestBed.inject(AdviceService);
@@ -72,6 +79,18 @@ describe('AdviceService', () => {
     await setUp(configs, type).showAdvice('payments');
     expect(modals.opened).toEqual([{ template: text, title: 'payments' }]);
   });
+
+  it.each([
+    ['payments', 'infoPagamenti.it', 'main.tax'],
+    ['questionnaires', 'infoQuestionari.it', 'main.questionnaires'],
+    ['agenda', 'infoAgenda.it', 'main.agenda'],
+  ])(
+    'names the %s notice by its module, as a screen reader speaks the dialog',
+    async (page, key, name) => {
+      await setUp({ [key]: 'notice' }).showAdvice(page);
+      expect(modals.names).toEqual([name]);
+    },
+  );
 
   it.each([
     ['only a key without language', { infoPagamenti: 'x' }],

@@ -1,12 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { AdviceModalComponent } from '@components/advice-modal/advice-modal.component';
 import { AuthProvider } from '@services/auth/auth.provider';
 import type { AuthSession } from '@services/auth/auth-session';
 import { EventsService } from '@services/events/events.service';
 import type { AppConfigs } from '@services/init/app-configs';
 import { Language } from '@services/language';
+import { ModalOpener } from '@services/modal-opener';
 import { StorageLabels, userKey } from '@services/storage/storage-labels';
 import { StorageProvider } from '@services/storage/storage.provider';
 
@@ -18,6 +17,13 @@ export const Advices = {
 } as const satisfies Record<string, string>;
 
 export type AdvicePage = keyof typeof Advices;
+
+/** Each notice's spoken name: the name of the module it opens over. */
+const ADVICE_NAMES = {
+  questionnaires: 'main.questionnaires',
+  payments: 'main.tax',
+  agenda: 'main.agenda',
+} as const satisfies Record<AdvicePage, string>;
 
 function isAdvicePage(pageName: string): pageName is AdvicePage {
   return Object.hasOwn(Advices, pageName);
@@ -32,7 +38,7 @@ export class AdviceService {
   private readonly storage = inject(StorageProvider);
   private readonly auth = inject(AuthProvider);
   private readonly language = inject(Language);
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(ModalOpener);
 
   /** Pages handled in this run; a clear-cache event lets each notice show once more. */
   private readonly alreadySeen = new Set<string>();
@@ -62,12 +68,13 @@ export class AdviceService {
       if (!text) {
         return;
       }
-      const modal = await this.modals.create({
-        component: AdviceModalComponent,
-        componentProps: { template: text, title: pageName },
-      });
-      await modal.present();
-      const { data } = await modal.onDidDismiss<boolean>();
+      // The notice's code comes when a notice opens, never with the start-up screens.
+      const { AdviceModalComponent } =
+        await import('@components/advice-modal/advice-modal.component');
+      const { data } = await this.modals.outcome<boolean>(
+        { component: AdviceModalComponent, componentProps: { template: text, title: pageName } },
+        ADVICE_NAMES[pageName],
+      );
       if (data === true) {
         await this.doNotShowAgain(pageName);
       }

@@ -1,5 +1,6 @@
 import { ErrorHandler, Injectable, Injector, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
+import { translated } from '@services/translated';
 import { messageOverlays } from './message-overlays';
 
 /**
@@ -58,10 +59,6 @@ export class AppErrorHandlerService implements ErrorHandler {
   }
 
   private translate(key: string): string {
-    if (!key) {
-      return '';
-    }
-    const value: unknown = this.injector.get(TranslateService).instant(key);
-    return typeof value === 'string' ? value : key;
+    return translated(this.injector.get(TranslateService), key);
   }
 }

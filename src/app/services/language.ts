@@ -4,10 +4,11 @@ import { TranslateService, type TranslationObject, mergeDeep } from '@ngx-transl
 import { firstValueFrom } from 'rxjs';
 import { ApiProvider } from './api/api.provider';
 import { SilentFailType } from './api/silent-fail-type';
+import { isFilledText, isRecord } from './answer-shape';
 import { Constants } from './constants';
 import { DateService } from './date.service';
 import { isApiFailure } from './api/api-failure';
-import { dayjs, loadDayjsLocale } from './dates/dayjs-setup';
+import { dayjs } from './dates/dayjs-setup';
 import { DEVICE_INFO } from './native/device-info';
 import { EventsService } from './events/events.service';
 import { StorageLabels } from './storage/storage-labels';
@@ -45,6 +46,7 @@ export class Language {
   private readonly currentCode = signal<string>('it');
   private readonly layers = new Map<string, Layers>();
   private readonly packagedLoads = new Map<string, Promise<void>>();
+  private readonly customFiles = new Map<string, Promise<TranslationObject>>();
 
   private markApplied: () => void = () => undefined;
   /** Resolves once the start has applied a language (or given up trying). */
@@ -122,14 +124,14 @@ export class Language {
   async managePreferredLanguage(preferredLanguage = 'it'): Promise<void> {
     const stored = await this.storage.get<unknown>(StorageLabels.storeLanguage);
     console.log(`Preferred language: ${preferredLanguage}, stored language: ${String(stored)}`);
-    const wanted = typeof stored === 'string' && stored ? stored : preferredLanguage.split('-')[0];
+    const wanted = isFilledText(stored) ? stored : preferredLanguage.split('-')[0];
     const code = supported(wanted);
     this.currentCode.set(code);
     await this.packaged(code);
+    // Dates are ready before the switch is announced, so what repaints on it reads new ones.
+    dayjs.locale(code);
     await firstValueFrom(this.translate.setFallbackLang(code));
     await firstValueFrom(this.translate.use(code));
-    await loadDayjsLocale(code);
-    dayjs.locale(code);
     this.api.language = code;
     this.markApplied();
     this.document.documentElement.lang = code;
@@ -139,20 +141,28 @@ export class Language {
 
   /**
    * Merges the institution's own packaged texts, when an institution is in force; a
-   * missing file is skipped. Run again once an institution is chosen.
+   * missing file is skipped. Run again once an institution is chosen; each file is read once
+   * per run.
    */
   async loadCustomLanguage(): Promise<void> {
     const name = Constants.uniName;
-    for (const lang of LANGUAGES) {
-      let texts: TranslationObject = {};
-      if (name) {
-        const file = await this.api
-          .localFetch<unknown>(`assets/custom/${name}/i18n/${lang}.json`)
-          .catch(() => null);
-        texts = isDictionary(file) ? file : {};
-      }
-      this.setLayer(lang, 'custom', texts);
+    const texts = await Promise.all(
+      LANGUAGES.map((lang) => (name ? this.customFile(name, lang) : Promise.resolve({}))),
+    );
+    LANGUAGES.forEach((lang, index) => this.setLayer(lang, 'custom', texts[index]));
+  }
+
+  private customFile(name: string, lang: string): Promise<TranslationObject> {
+    const path = `assets/custom/${name}/i18n/${lang}.json`;
+    let file = this.customFiles.get(path);
+    if (!file) {
+      file = this.api
+        .localFetch<unknown>(path)
+        .then((texts) => (isDictionary(texts) ? texts : {}))
+        .catch(() => ({}));
+      this.customFiles.set(path, file);
     }
+    return file;
   }
 
   /** The packaged dictionary of `lang`, loaded once. */
@@ -201,5 +211,5 @@ function supported(code: string): LanguageCode {
 }
 
 function isDictionary(value: unknown): value is TranslationObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return isRecord(value);
 }

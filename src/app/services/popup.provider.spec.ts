@@ -71,7 +71,9 @@ describe('PopupProvider', () => {
   it('keeps the formatting of a back-end text but drops its active content', async () => {
     const s = setUp();
     await s.popup.alert('Prenotazione <b>confermata</b><img src="x" onerror="alert(1)">');
-    expect(s.alerts.last!.options['message']).toBe('Prenotazione <b>confermata</b><img src="x">');
+    expect(s.alerts.last!.options['message']).toBe(
+      'Prenotazione <b>confermata</b><img src="x" alt="">',
+    );
   });
 
   it('shows a list of messages one per line in the error dialog', async () => {
@@ -209,11 +211,22 @@ describe('PopupProvider', () => {
         component: InputPopupComponent,
         componentProps: { message: '', title: 'Confermi la prenotazione?' },
         cssClass: 'input-modal',
+        htmlAttributes: { 'aria-label': 'Confermi la prenotazione?' },
       });
       expect(modal.presented).toBe(true);
       await modal.dismiss({ note: 'Arrivo alle 10' }, 'confirm');
       await settle();
       expect(action).toHaveBeenCalledExactlyOnceWith({ note: 'Arrivo alle 10' });
+    });
+
+    it('names the dialog by its title without the markup, the default title too', async () => {
+      const s = setUp();
+      await s.popup.confirmWithNote('', vi.fn(), '<b>Nota</b> per  il docente');
+      await s.popup.confirmWithNote('', vi.fn());
+      expect(s.modals.created.map((modal) => modal.options['htmlAttributes'])).toEqual([
+        { 'aria-label': 'Nota per il docente' },
+        { 'aria-label': 'Conferma' },
+      ]);
     });
 
     it('calls the action with nothing after Cancel or any other closing', async () => {

@@ -1,7 +1,9 @@
+import { DOCUMENT } from '@angular/common';
 import { Injectable, Injector, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import type { NoteResult } from '@components/note-modal/note-result';
+import { translated } from '@services/translated';
 import { messageOverlays } from './message-overlays';
 
 /** One entry of a single choice; its label is shown as given. */
@@ -36,6 +38,7 @@ export class PopupProvider {
   private readonly injector = inject(Injector);
   private readonly modals = inject(ModalController);
   private readonly translate = inject(TranslateService);
+  private readonly document = inject(DOCUMENT);
 
   async toast(message: string): Promise<void> {
     const { toasts, sanitizeHtml } = await this.overlays();
@@ -121,13 +124,13 @@ export class PopupProvider {
   ): Promise<void> {
     // Loaded on first use: few screens ask for a note.
     const { InputPopupComponent } = await import('@components/note-modal/input-popup.component');
+    const heading = this.text(title || 'general.confirmTitle');
     const modal = await this.modals.create({
       component: InputPopupComponent,
-      componentProps: {
-        message: message ? this.text(message) : '',
-        title: this.text(title || 'general.confirmTitle'),
-      },
+      componentProps: { message: message ? this.text(message) : '', title: heading },
       cssClass: 'input-modal',
+      // The framework makes the modal a dialog but gives it no name: its title names it.
+      htmlAttributes: { 'aria-label': this.spoken(heading) },
     });
     void modal.onDidDismiss<NoteResult>().then(({ data, role }) => {
       runAction(() => action(role === 'confirm' && data ? data : undefined));
@@ -188,12 +191,16 @@ export class PopupProvider {
     return messageOverlays(this.injector);
   }
 
+  /** What a screen reader hears of a text that may hold markup. */
+  private spoken(html: string): string {
+    // A template's content is inert: nothing in it runs or loads.
+    const template = this.document.createElement('template');
+    template.innerHTML = html;
+    return (template.content.textContent ?? '').replace(/\s+/g, ' ').trim();
+  }
+
   private text(key: string | null | undefined, params?: Record<string, unknown>): string {
-    if (!key) {
-      return '';
-    }
-    const value: unknown = this.translate.instant(key, params);
-    return typeof value === 'string' ? value : key;
+    return translated(this.translate, key, params);
   }
 }
 

@@ -4,7 +4,11 @@ import { sanitizeHtml } from './sanitize-html';
 describe('sanitizeHtml', () => {
   it.each([
     ['<b>Esame</b> prenotato<br>', '<b>Esame</b> prenotato<br>'],
-    ['<img src="x" onerror="alert(1)">', '<img src="x">'],
+    ['<img src="x" onerror="alert(1)">', '<img src="x" alt="">'],
+    [
+      '<p><img src="logo.png" alt="Ateneo"><img src="riga.png" alt=""></p>',
+      '<p><img src="logo.png" alt="Ateneo"><img src="riga.png" alt=""></p>',
+    ],
     ['<script>alert(1)</script>Ciao', 'Ciao'],
     ['<a href="javascript:alert(1)">link</a>', '<a>link</a>'],
     ['', ''],

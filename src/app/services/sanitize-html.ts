@@ -1,5 +1,13 @@
 import DOMPurify from 'dompurify';
 
+// A picture in a back-end text that names no text alternative is decoration: an empty one
+// keeps screen readers from spelling out its file name.
+DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+  if (node.nodeName === 'IMG' && !node.hasAttribute('alt')) {
+    node.setAttribute('alt', '');
+  }
+});
+
 /**
  * Cleans outside HTML (back-end texts) before it is shown as markup: scripts,
  * event attributes and other active content go, formatting stays. DOMPurify's

@@ -38,6 +38,11 @@ export class ScreenLoad {
   /** Pull to refresh: reads past the cache, then lets the refresher go, failed or not. */
   async refresh(event: Event): Promise<void> {
     await this.load(true);
-    await (event.target as HTMLIonRefresherElement | null)?.complete();
+    await endPull(event);
   }
+}
+
+/** Lets a pull-to-refresh gesture go: the event's target is its refresher. */
+export async function endPull(event: Event | undefined): Promise<void> {
+  await (event?.target as HTMLIonRefresherElement | null | undefined)?.complete();
 }

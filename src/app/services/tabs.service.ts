@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import type { IonTabs } from '@ionic/angular';
+import type { IonTabs } from '@ionic/angular/common';
 
 /** The app-wide holder of the shell's tab bar, through which code selects a tab by its path. */
 @Injectable({ providedIn: 'root' })

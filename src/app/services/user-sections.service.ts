@@ -1,7 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
-import { listOrEmpty } from '@services/answer-list';
+import { listOrEmpty } from '@services/answer-shape';
 import { AuthProvider } from '@services/auth/auth.provider';
 import { Constants } from '@services/constants';
 import { StorageLabels, userKey } from '@services/storage/storage-labels';

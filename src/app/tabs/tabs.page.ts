@@ -13,7 +13,6 @@ import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { IonTabs } from '@ionic/angular/ion-tabs';
 import { TranslatePipe } from '@ngx-translate/core';
 import { filter } from 'rxjs';
 import { QvxIconComponent } from '@components/qvx-icon/qvx-icon.component';
@@ -24,14 +23,16 @@ import type { AppSection } from '@services/user-sections/app-section';
 import { UserSectionsService } from '@services/user-sections.service';
 import { HomeProvider } from '@pages/home/home.provider';
 import { InboxProvider } from '@pages/inbox/inbox.provider';
-import { hidesTabBar, startsHidden } from './tab-bar-visibility';
+import { afterDrawnAndIdle } from '@services/next-step-preloading';
+import { ShellTabs } from './shell-tabs.component';
+import { hidesTabBar, onLoginScreen, startsHidden } from './tab-bar-visibility';
 
 /** The shell under "/nav": the bottom tab bar of the user's first modules and their screens. */
 @Component({
   selector: 'app-tabs',
   imports: [
     TranslatePipe,
-    IonTabs,
+    ShellTabs,
     IonTabBar,
     IonTabButton,
     IonLabel,
@@ -51,24 +52,36 @@ export class TabsPage implements AfterViewInit {
   private readonly backButton = inject(BackButtonService);
 
   protected readonly hideBar = signal(true);
+  private readonly skipButtons = signal(false);
   protected readonly unreadCount = toSignal(inject(InboxProvider).unreadCount$);
   /** The tab bar's entries: home and the next non-menu modules, in list order. */
   protected readonly tabs = computed(() => {
     this.redraw();
-    return this.userSections.data.filter((entry) => entry.isTab);
+    return this.skipButtons() ? [] : this.userSections.data.filter((entry) => entry.isTab);
   });
 
-  private readonly tabBar = viewChild.required(IonTabs);
+  private readonly tabBar = viewChild.required(ShellTabs);
   private readonly redraw = signal(0);
 
   constructor() {
+    // A shell created for the login screen, where its bar never shows, draws its buttons at the
+    // first idle moment after that screen: neither the first screen nor the sign-in waits for them.
     this.hideBar.set(startsHidden(this.router.url));
+    this.skipButtons.set(this.hideBar());
+    afterDrawnAndIdle()
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => this.skipButtons.set(false));
     this.router.events
       .pipe(
         filter((event) => event instanceof NavigationEnd),
         takeUntilDestroyed(),
       )
-      .subscribe((event) => this.hideBar.set(hidesTabBar(event.urlAfterRedirects)));
+      .subscribe((event) => {
+        this.hideBar.set(hidesTabBar(event.urlAfterRedirects));
+        if (!onLoginScreen(event.urlAfterRedirects)) {
+          this.skipButtons.set(false);
+        }
+      });
   }
 
   ngAfterViewInit(): void {

@@ -18,15 +18,18 @@
  * `loadChildren` of that same kind inside the other module's array.
  */
 import type { Routes } from '@angular/router';
+import { LoginPage } from '@pages/login/login.page';
+import { TabsPage } from './tabs.page';
 
 /**
- * The shell and its child routes under "/nav". Every screen, the shell's too, loads on its first
- * visit; `NextStepPreloading` fetches the ones marked `preload` once the first screen is drawn.
+ * The shell and its child routes under "/nav". The shell and the login come with the app's own
+ * code (a guest's start ends there); every other screen loads on its first visit, and
+ * `NextStepPreloading` fetches the ones marked `preload` once the first screen is drawn.
  */
 export const TABS_ROUTES: Routes = [
   {
     path: '',
-    loadComponent: () => import('./tabs.page').then((m) => m.TabsPage),
+    component: TabsPage,
     children: [
       {
         path: 'home',
@@ -35,7 +38,7 @@ export const TABS_ROUTES: Routes = [
       },
       {
         path: 'login',
-        loadComponent: () => import('@pages/login/login.page').then((m) => m.LoginPage),
+        component: LoginPage,
       },
       {
         path: 'settings',

@@ -1,5 +1,5 @@
 import { Injectable, Pipe, PipeTransform, inject } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
+import { CurrentLanguage } from '@services/current-language';
 import { DateService } from '@services/date.service';
 import { dayjs } from '@services/dates/dayjs-setup';
 
@@ -12,15 +12,42 @@ export type MomentValue = string | Date | number | null | undefined;
 
 /**
  * Writes a back-end date-time, read in the back end's zone, in the display zone and the
- * app's language. Also injectable, for code that formats dates itself.
+ * app's language. Also injectable, for code that formats dates itself. It reads the language
+ * as a signal, so a template or a `computed` that uses it repaints on a language switch; it is
+ * impure for the same reason, and writes a date again only when something it reads changed.
  */
 @Injectable({ providedIn: 'root' })
-@Pipe({ name: 'moment' })
+@Pipe({ name: 'moment', pure: false })
 export class MomentPipe implements PipeTransform {
   private readonly dates = inject(DateService);
-  private readonly translate = inject(TranslateService);
+  private readonly language = inject(CurrentLanguage);
+  private last: {
+    value: MomentValue;
+    format: string;
+    language: string;
+    zone: string;
+    text: string;
+  } | null = null;
 
   transform(value: MomentValue, format = 'LLL'): string {
+    const language = this.language.code();
+    const zone = this.dates.clientTimezone;
+    const last = this.last;
+    if (
+      last &&
+      last.value === value &&
+      last.format === format &&
+      last.language === language &&
+      last.zone === zone
+    ) {
+      return last.text;
+    }
+    const text = this.write(value, format, language, zone);
+    this.last = { value, format, language, zone, text };
+    return text;
+  }
+
+  private write(value: MomentValue, format: string, language: string, zone: string): string {
     const iso = this.readInstant(value);
     if (!iso) {
       return '';
@@ -29,8 +56,7 @@ export class MomentPipe implements PipeTransform {
     if (format === 'X') {
       return String(Math.floor(Date.parse(iso) / 1000));
     }
-    const language = this.translate.getCurrentLang() || 'it';
-    return dayjs(iso).tz(this.dates.clientTimezone).locale(language).format(format);
+    return dayjs(iso).tz(zone).locale(language).format(format);
   }
 
   private readInstant(value: MomentValue): string | null {

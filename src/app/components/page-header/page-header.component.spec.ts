@@ -171,11 +171,16 @@ describe('PageHeaderComponent', () => {
     });
   });
 
-  it('opens the profile menu anchored at the tapped button', async () => {
+  it('opens the profile menu anchored at the tapped button, as a dialog named after it', async () => {
     const view = await render();
     view.root.querySelector<HTMLElement>('.profile-button')!.click();
     await view.update();
-    expect(view.create).toHaveBeenCalledWith(expect.objectContaining({ event: expect.any(Event) }));
+    expect(view.create).toHaveBeenCalledWith(
+      expect.objectContaining({
+        event: expect.any(Event),
+        htmlAttributes: { role: 'dialog', 'aria-label': 'main.profile' },
+      }),
+    );
   });
 });
 

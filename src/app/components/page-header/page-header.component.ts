@@ -22,7 +22,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, person } from 'ionicons/icons';
@@ -30,6 +29,7 @@ import { ProfilePopoverComponent } from '@components/profile-popover/profile-pop
 import { QvxIconComponent } from '@components/qvx-icon/qvx-icon.component';
 import type { AppSection } from '@services/user-sections/app-section';
 import { UserSectionsService } from '@services/user-sections.service';
+import { PopoverOpener } from '@services/popover-opener';
 
 /** The app-wide mark that start-up sets when the institution wants module pictures in titles. */
 const CUSTOM_ICON_MARK = 'showCustomIconOnHeader';
@@ -65,7 +65,7 @@ const TITLE_GAP_PX = 4;
 })
 export class PageHeaderComponent implements OnInit {
   private readonly userSections = inject(UserSectionsService);
-  private readonly popovers = inject(PopoverController);
+  private readonly popovers = inject(PopoverOpener);
   private readonly document = inject(DOCUMENT);
 
   /** The title: a translation key or a text; a name no HTML attribute has, so no tooltip. */
@@ -177,12 +177,10 @@ export class PageHeaderComponent implements OnInit {
   }
 
   protected async openPopover(event: Event): Promise<void> {
-    const popover = await this.popovers.create({
-      component: ProfilePopoverComponent,
-      event,
-      mode: 'ios',
-    });
-    await popover.present();
+    await this.popovers.open(
+      { component: ProfilePopoverComponent, event, mode: 'ios' },
+      'main.profile',
+    );
   }
 
   private loadFromPageName(): void {

@@ -15,9 +15,10 @@ import {
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { AppItemComponent } from '@components/app-item/app-item.component';
-import { dayjs } from '@services/dates/dayjs-setup';
+import { CurrentLanguage } from '@services/current-language';
+import { type Dayjs, dayjs } from '@services/dates/dayjs-setup';
 import { AnswerFormat, QuestionFormat, type SurveyAnswerOption } from './survey-formats';
 
 const TEXT_DEBOUNCE_MS = 500;
@@ -45,7 +46,7 @@ function trimmed(value: string | null | undefined): string | undefined {
 })
 export class SurveyAnswerComponent implements OnInit {
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
-  private readonly translate = inject(TranslateService);
+  private readonly language = inject(CurrentLanguage);
 
   readonly data = input<SurveyAnswerOption | null>();
   readonly selected = input(false);
@@ -68,8 +69,11 @@ export class SurveyAnswerComponent implements OnInit {
   protected readonly hiddenFromReaders = signal(false);
   /** Whether the date picker shows. */
   protected readonly picking = signal(false);
-  protected readonly dateText = signal('');
-  protected readonly dateLocale = computed(() => this.language());
+  private readonly pickedDay = signal<Dayjs | null>(null);
+  protected readonly dateText = computed(
+    () => this.pickedDay()?.locale(this.language.code()).format('DD MMMM YYYY') ?? '',
+  );
+  protected readonly dateLocale = this.language.code;
 
   protected readonly icon = computed(() => {
     const base = this.baseIcon();
@@ -88,7 +92,6 @@ export class SurveyAnswerComponent implements OnInit {
 
   private lastNumberText = '';
   private textTimer: ReturnType<typeof setTimeout> | undefined;
-  private readonly language = signal(this.translate.getCurrentLang() || 'it');
 
   constructor() {
     inject(DestroyRef).onDestroy(() => clearTimeout(this.textTimer));
@@ -139,7 +142,7 @@ export class SurveyAnswerComponent implements OnInit {
     clearTimeout(this.textTimer);
     this.modelValue.set('');
     this.lastNumberText = '';
-    this.dateText.set('');
+    this.pickedDay.set(null);
     this.picking.set(false);
     this.isSelected.set(false);
   }
@@ -170,14 +173,14 @@ export class SurveyAnswerComponent implements OnInit {
   protected pickDate(value: string | string[] | null | undefined): void {
     const iso = Array.isArray(value) ? value[0] : value;
     if (!iso) {
-      this.dateText.set('');
+      this.pickedDay.set(null);
       this.modelValue.set('');
       this.textChange.emit(undefined);
       return;
     }
     this.picking.set(false);
     const day = dayjs(iso.slice(0, 10));
-    this.dateText.set(day.locale(this.language()).format('DD MMMM YYYY'));
+    this.pickedDay.set(day);
     const reported = `${day.date()}/${day.month() + 1}/${day.year()}`;
     this.modelValue.set(reported);
     this.textChange.emit(reported);

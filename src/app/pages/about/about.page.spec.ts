@@ -38,6 +38,11 @@ describe('AboutPage', () => {
     expect(page.aboutContent()).toBe(text);
   });
 
+  it('offers the diagnostic view in the development build, which the unit tests run', async () => {
+    TestBed.configureTestingModule({});
+    expect(TestBed.inject(PRODUCTION_BUILD)).toBe(false);
+  });
+
   it('offers no diagnostic view in a production build, whatever is stored', async () => {
     const page = await open('it', true, { [StorageLabels.initStorage]: { auth: 1 } });
     expect(page.init()).toBeUndefined();

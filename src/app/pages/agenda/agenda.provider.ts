@@ -8,6 +8,7 @@ import { type Dayjs, dayjs } from '@services/dates/dayjs-setup';
 import type { AppConfigs } from '@services/init/app-configs';
 import { StorageLabels } from '@services/storage/storage-labels';
 import { StorageProvider } from '@services/storage/storage.provider';
+import { isRecord } from '@services/answer-shape';
 import {
   type AgendaDay,
   type AgendaEvent,
@@ -16,10 +17,6 @@ import {
 } from './agenda.models';
 
 const API_DAY = 'YYYYMMDD';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The first and last day of the range that holds `date`, weeks from Monday to Sunday. */
 export function agendaRange(date: Date | Dayjs, range: TimeFilter): [string, string] {

@@ -1,3 +1,5 @@
+import { textOf } from '@services/answer-shape';
+
 /** The values of "BadgeFrontRearEnable". */
 export const SidesEnabled = { none: '0', both: '1', front: '2', rear: '3' } as const;
 
@@ -14,16 +16,12 @@ const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
 
 /** The whole number before any decimals, when the whole text is a decimal number. */
 function refreshSeconds(value: unknown): number | null {
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value : '';
-  const trimmed = text.trim();
+  const trimmed = (textOf(value) ?? '').trim();
   return DECIMAL.test(trimmed) ? Math.trunc(Number(trimmed)) : null;
 }
 
 export function badgeConfig(configs: Readonly<Record<string, unknown>> | null): BadgeConfig {
-  const read = (key: string) => {
-    const value = configs?.[key];
-    return typeof value === 'string' || typeof value === 'number' ? String(value) : undefined;
-  };
+  const read = (key: string) => textOf(configs?.[key]);
   const sides = read('BadgeFrontRearEnable');
   const changeSideEnabled = sides === SidesEnabled.both;
   return {

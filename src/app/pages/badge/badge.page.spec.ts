@@ -147,6 +147,15 @@ describe('BadgePage', () => {
       expect(view.error()).toBe(false);
     });
 
+    it('takes an answer that is not an image as a failure, keeping the stored image', async () => {
+      engine.data.set(FRONT_KEY, dataUrl('yesterday'));
+      fetch.mockResolvedValue(new Blob(['{"unexpected":true}'], { type: 'application/json' }));
+      const view = await open({ BadgeLocalCacheEnable: '1' });
+      expect(view.image()).toBe(dataUrl('yesterday'));
+      expect(engine.data.get(FRONT_KEY)).toBe(dataUrl('yesterday'));
+      expect(view.error()).toBe(false);
+    });
+
     it('with storing off, a failure shows the error panel though an image is stored', async () => {
       engine.data.set(FRONT_KEY, dataUrl('yesterday'));
       fetch.mockRejectedValue({ status: 500 });

@@ -13,8 +13,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRow } from '@ionic/angular/ion-row';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { refresh, repeat } from 'ionicons/icons';
 import { ReplaySubject, type Subscription } from 'rxjs';
@@ -27,6 +26,7 @@ import { ApiProvider } from '@services/api/api.provider';
 import { AuthProvider } from '@services/auth/auth.provider';
 import { EventsService } from '@services/events/events.service';
 import { BrightnessService } from '@services/native/brightness.service';
+import { ModalOpener } from '@services/modal-opener';
 import { badgeImageKey } from '@services/storage/badge-images';
 import { StorageLabels } from '@services/storage/storage-labels';
 import { StorageProvider } from '@services/storage/storage.provider';
@@ -77,8 +77,7 @@ export class BadgePage {
   private readonly storage = inject(StorageProvider);
   private readonly events = inject(EventsService);
   private readonly brightness = inject(BrightnessService);
-  private readonly modals = inject(ModalController);
-  private readonly translate = inject(TranslateService);
+  private readonly modals = inject(ModalOpener);
   private readonly errors = inject(ErrorHandler);
 
   protected readonly isFront = signal(true);
@@ -169,7 +168,8 @@ export class BadgePage {
         { method: 'post', body: { badgePageNumber: front ? 0 : 1 }, responseType: 'blob' },
         true,
       );
-      if (!(image instanceof Blob)) {
+      // A JSON or text answer is no picture: shown, it would also replace the stored badge.
+      if (!(image instanceof Blob) || /^(application\/json|text\/)/i.test(image.type)) {
         throw new Error('No badge image');
       }
       await this.setImageData(await toDataUrl(image));
@@ -230,13 +230,10 @@ export class BadgePage {
   }
 
   async zoomImage(): Promise<void> {
-    const modal = await this.modals.create({
-      component: ZoomBadge,
-      componentProps: { badge$: this.badge$ },
-      cssClass: 'badge-modal',
-      htmlAttributes: { 'aria-label': this.translate.instant('main.badge') as string },
-    });
-    await modal.present();
+    await this.modals.open(
+      { component: ZoomBadge, componentProps: { badge$: this.badge$ }, cssClass: 'badge-modal' },
+      'main.badge',
+    );
   }
 
   onEnter(): void {

@@ -6,6 +6,7 @@ import { PopupProvider } from '@services/popup.provider';
 import { StorageLabels } from '@services/storage/storage-labels';
 import { StorageProvider } from '@services/storage/storage.provider';
 import { isWebAddress } from '@services/web-address';
+import { isRecord } from '@services/answer-shape';
 import { commandIdOf } from './exam-key';
 import type { ExamBookingResult, ExamSession, ExamTurn } from './exam.models';
 import { ExamRequestCutOff, ExamsListProvider } from './exams-list.provider';
@@ -114,9 +115,7 @@ export class ExamProvider {
     if (answer === undefined) {
       throw new ExamRequestCutOff(what);
     }
-    const result = (
-      typeof answer === 'object' && answer !== null ? answer : {}
-    ) as ExamBookingResult;
+    const result = (isRecord(answer) ? answer : {}) as ExamBookingResult;
     const message = typeof result.message === 'string' ? result.message : '';
     if (result.is_successfull !== true) {
       await this.popup.error(message || 'error.booking.template', 'error.booking.title');

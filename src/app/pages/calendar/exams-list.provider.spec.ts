@@ -58,6 +58,15 @@ describe('ExamsListProvider', () => {
       expect(groups[0].sessions.map((exam) => exam.app_id)).toEqual([1, 4]);
     });
 
+    it('gives each session without a code a group of its own', async () => {
+      api.answer('get', LIST, [
+        examSession({ cod: undefined, title: 'Primo', app_id: 1 }),
+        examSession({ cod: undefined, title: 'Secondo', app_id: 2 }),
+      ]);
+      const groups = await provider().getData();
+      expect(groups.map((group) => group.sessions.map((exam) => exam.app_id))).toEqual([[1], [2]]);
+    });
+
     it('reads the dates in Rome time, and keeps an empty answer as an empty cached list', async () => {
       api.answer('get', LIST, []);
       api.answer(

@@ -3,6 +3,7 @@ import { ApiProvider } from '@services/api/api.provider';
 import { AuthProvider } from '@services/auth/auth.provider';
 import { UserType } from '@services/auth/user-type';
 import { EventsService } from '@services/events/events.service';
+import { isRecord } from '@services/answer-shape';
 import { hasPrimaryKey, primaryKeyOf } from './exam-key';
 import { DETAIL_FIELDS, type ExamGroup, type ExamSession } from './exam.models';
 
@@ -24,10 +25,6 @@ export interface AgendaExamEntry {
       app_id?: number | string | null;
     } | null;
   } | null;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**
@@ -69,9 +66,10 @@ export class ExamsListProvider {
     for (const entry of answer.filter(isRecord)) {
       const session = this.mapExam(entry as unknown as ExamSession);
       const booked = !session.bookableExam;
-      const group = groups.find(
-        (candidate) => candidate.cod === session.cod && candidate.booked === booked,
-      );
+      // Sessions without a code share none: each makes a group of its own.
+      const group = session.cod
+        ? groups.find((candidate) => candidate.cod === session.cod && candidate.booked === booked)
+        : undefined;
       if (group) {
         group.sessions.push(session);
       } else {

@@ -1,3 +1,5 @@
+import { isRecord, recordsOf, textOf } from '@services/answer-shape';
+
 /** The kinds of reference a contact lists; the value names the label "contacts.{value}". */
 export enum ReferenceType {
   Phone = 'telephone',
@@ -28,31 +30,26 @@ export interface ContactEntry {
   };
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-const text = (value: unknown): string | undefined =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : undefined;
-
 /** The hits of an answer; anything that is not a list of records gives no hit. */
 export function readContacts(answer: unknown): ContactEntry[] {
-  if (!Array.isArray(answer)) {
-    return [];
-  }
-  return answer.filter(isRecord).map((entry) => {
+  return recordsOf(answer).map((entry) => {
     const contact = isRecord(entry['contact']) ? entry['contact'] : {};
     const references = Array.isArray(contact['references'])
-      ? contact['references'].filter(isRecord).map((reference) => ({
-          type: text(reference['type']) ?? '',
-          value: text(reference['value']) ?? '',
+      ? recordsOf(contact['references']).map((reference) => ({
+          type: textOf(reference['type']) ?? '',
+          value: textOf(reference['value']) ?? '',
         }))
       : undefined;
     const address = isRecord(contact['address'])
-      ? { location: text(contact['address']['location']), text: text(contact['address']['text']) }
+      ? {
+          location: textOf(contact['address']['location']),
+          text: textOf(contact['address']['text']),
+        }
       : undefined;
     return {
-      title: text(entry['title']),
-      description: text(entry['description']),
-      contact: { references, address, notes: text(contact['notes']) },
+      title: textOf(entry['title']),
+      description: textOf(entry['description']),
+      contact: { references, address, notes: textOf(contact['notes']) },
     };
   });
 }

@@ -9,6 +9,7 @@ import { EventsService } from '@services/events/events.service';
 import { MobileAccessibilityService } from '@services/mobile-accessibility.service';
 import { KEY_VALUE_ENGINE } from '@services/storage/key-value-engine';
 import { UserSectionsService } from '@services/user-sections.service';
+import type { ScreenLoad } from '@services/screen-load';
 import { MemoryEngine } from '@testing/memory-engine';
 import { provideTestTranslations } from '@testing/translations';
 import { CHART_FACTORY } from './dashboard-charts';
@@ -194,6 +195,7 @@ describe('DashboardPage', () => {
       'Carriera in aggiornamento',
     ],
     ['a text that is no JSON', 'Connection refused', 'error.server.template'],
+    ['a message of blanks', '{"message":"  "}', 'error.server.template'],
     ['no body', undefined, 'error.server.template'],
   ])('on a failure with %s shows the panel with %s', async (_, body, text) => {
     answers['/students/180412/stats'] = () => {
@@ -216,7 +218,7 @@ describe('DashboardPage', () => {
       '20/06/2025 Fisica Generale I, Voto: 30, Media: 29',
       '15/01/2026 Fondamenti di Informatica e Programmazione, Voto: 27, Media: 28.3',
     ]);
-    await view.page.get(true);
+    await (view.page as unknown as { screen: ScreenLoad }).screen.load();
     await view.settle();
     expect(view.labels('.grade-row')).toHaveLength(3);
   });

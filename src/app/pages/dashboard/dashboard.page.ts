@@ -11,20 +11,25 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { AppBackButtonComponent } from '@components/app-back-button/app-back-button.component';
 import { AppErrorComponent } from '@components/app-error/app-error.component';
 import { AppLoaderComponent } from '@components/app-loader/app-loader.component';
 import { AppNodataComponent } from '@components/app-no-data/app-nodata.component';
 import { MomentPipe } from '@components/moment/moment.pipe';
 import { PageHeaderComponent } from '@components/page-header/page-header.component';
+import { KeyboardScrollDirective } from '@components/keyboard-scroll/keyboard-scroll.directive';
 import { ApiProvider } from '@services/api/api.provider';
+import { isRecord } from '@services/answer-shape';
+import { serverMessage } from '@services/api/server-message';
 import { AuthProvider } from '@services/auth/auth.provider';
 import { EventsService } from '@services/events/events.service';
 import type { AppConfigs } from '@services/init/app-configs';
 import { MobileAccessibilityService } from '@services/mobile-accessibility.service';
 import { StorageLabels } from '@services/storage/storage-labels';
+import { ScreenLoad } from '@services/screen-load';
 import { StorageProvider } from '@services/storage/storage.provider';
+import { CurrentLanguage } from '@services/current-language';
 import { AverageComponent } from './average/average.component';
 import { CfuBarComponent } from './cfu-bar/cfu-bar.component';
 import { CHART_FACTORY, type DrawnChart, doughnutConfig, lineConfig } from './dashboard-charts';
@@ -37,24 +42,6 @@ function shows(value: string | boolean | undefined): boolean {
   return value !== undefined && value !== '' && value !== false && value !== 'false';
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
-
-/** The `message` of a failure's error body, the body read as JSON when it came as text. */
-export function errorBodyMessage(failure: unknown): string | undefined {
-  let body = isRecord(failure) ? failure['error'] : undefined;
-  if (typeof body === 'string') {
-    try {
-      body = JSON.parse(body);
-    } catch {
-      return undefined;
-    }
-  }
-  const message = isRecord(body) ? body['message'] : undefined;
-  return typeof message === 'string' && message ? message : undefined;
-}
-
 /**
  * The student's summary of the active career: credit bars, completed and remaining
  * activities, the averages and the progression of grades, as a chart or, with a screen
@@ -64,6 +51,7 @@ export function errorBodyMessage(failure: unknown): string | undefined {
   // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'page-dashboard',
   imports: [
+    KeyboardScrollDirective,
     IonContent,
     TranslatePipe,
     AppBackButtonComponent,
@@ -84,14 +72,13 @@ export class DashboardPage {
   private readonly auth = inject(AuthProvider);
   private readonly storage = inject(StorageProvider);
   private readonly moment = inject(MomentPipe);
-  private readonly translate = inject(TranslateService);
+  protected readonly language = inject(CurrentLanguage);
   private readonly injector = inject(Injector);
   private readonly accessibility = inject(MobileAccessibilityService);
 
   protected readonly data = signal<DashboardData | null>(null);
   protected readonly stats = signal<DashboardStats | null>(null);
-  protected readonly loading = signal(true);
-  protected readonly restError = signal(false);
+  protected readonly screen = new ScreenLoad('Dashboard', () => this.read());
   protected readonly customErrorMessage = signal<string | undefined>(undefined);
   protected visGained = true;
   protected visCalculated = true;
@@ -139,20 +126,17 @@ export class DashboardPage {
 
   ionViewDidEnter(): void {
     if (!this.data()) {
-      void this.get(true);
+      this.screen.reload();
     }
   }
 
-  /** One full load; failures end in the error panel, never towards the caller. */
-  async get(loading: boolean): Promise<void> {
-    this.loading.set(loading);
-    this.restError.set(false);
+  /** One full load; a failure keeps the server's own message for the error panel. */
+  private async read(): Promise<void> {
     try {
       await this.ready;
       const data = await this.api.get<DashboardData>(this.cruscottoEndpoint);
       if (!data || !isRecord(data.career) || !data.career.idStudent) {
         this.data.set(null);
-        this.loading.set(false);
         return;
       }
       for (const grade of data.grades) {
@@ -163,7 +147,6 @@ export class DashboardPage {
       const stats = await this.api.get<DashboardStats>(this.statsEndpoint);
       if (!stats || !stats.idStudent) {
         this.data.set(null);
-        this.loading.set(false);
         return;
       }
       this.stats.set(stats);
@@ -175,11 +158,9 @@ export class DashboardPage {
       this.populateGraph();
       await this.graphsSettings();
     } catch (failure) {
-      console.error('[Dashboard] load failed', failure);
-      this.restError.set(true);
-      this.customErrorMessage.set(errorBodyMessage(failure));
+      this.customErrorMessage.set(serverMessage(failure) ?? undefined);
+      throw failure;
     }
-    this.loading.set(false);
   }
 
   populateGraph(): void {
@@ -234,7 +215,7 @@ export class DashboardPage {
   }
 
   protected averageName(average: { definizione: string; tipo: string }): string {
-    return this.instant(
+    return this.language.text(
       `stats.avg.${String(average.definizione).toLowerCase()}.${String(average.tipo).toLowerCase()}`,
     );
   }
@@ -243,14 +224,9 @@ export class DashboardPage {
   protected spokenRow(index: number): string {
     const label = this.dateGrafico()[index]?.replace('\n', ' ') ?? '';
     return (
-      `${label}, ${this.instant('dash.score')}: ${this.votiGrafico()[index]}, ` +
-      `${this.instant('dash.average')}: ${this.mediaGrafico()[index]}`
+      `${label}, ${this.language.text('dash.score')}: ${this.votiGrafico()[index]}, ` +
+      `${this.language.text('dash.average')}: ${this.mediaGrafico()[index]}`
     );
-  }
-
-  protected instant(key: string): string {
-    const text: unknown = this.translate.instant(key);
-    return typeof text === 'string' ? text : key;
   }
 
   private buildBars(data: DashboardData): void {

@@ -160,7 +160,7 @@ describe('ExamsBoardPage', () => {
     expect(api.callsTo('put', /acknowledgement/)).toEqual([]);
   });
 
-  it('ignores answers on other rows while one acknowledgement is in flight', async () => {
+  it('ignores answers on other rows while one acknowledgement is in flight, and sets them back', async () => {
     const held = api.hold('put', /acknowledgement/);
     const view = await show();
     view.selectors()[0].response(0);
@@ -171,8 +171,22 @@ describe('ExamsBoardPage', () => {
     await view.settle();
     expect(api.callsTo('put', /acknowledgement/)).toHaveLength(1);
     expect(popup.shown).toHaveLength(1);
+    // The refused row shows its real state again; the row being sent keeps the user's choice.
+    expect(view.selectors().map((selector) => selector.rangeValue())).toEqual([0, 2]);
     held.answer('OK');
     await view.settle();
+    expect(view.cards()[1].querySelector('app-item-skin app-loader')).toBeNull();
+  });
+
+  it('sets the selector back to the row once its acknowledgement has failed', async () => {
+    const held = api.hold('put', /acknowledgement/);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const view = await show();
+    view.selectors()[0].response(0);
+    await view.settle();
+    held.fail(500);
+    await view.settle();
+    expect(view.selectors()[0].rangeValue()).toBe(1);
     expect(view.cards()[1].querySelector('app-item-skin app-loader')).toBeNull();
   });
 

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { AppBackButtonComponent } from '@components/app-back-button/app-back-button.component';
 import { AppButtonComponent } from '@components/app-button/app-button.component';
 import { AppErrorComponent } from '@components/app-error/app-error.component';
@@ -13,6 +13,8 @@ import { MomentPipe } from '@components/moment/moment.pipe';
 import { PageHeaderComponent } from '@components/page-header/page-header.component';
 import { PopupProvider } from '@services/popup.provider';
 import { SanitizePipe } from '@services/sanitize.pipe';
+import { CurrentLanguage } from '@services/current-language';
+import { ScreenLoad } from '@services/screen-load';
 import { BachecaEsitiProvider } from './bacheca-esiti.provider';
 import * as rules from './examsboard-rules';
 import { type ExamsBoardResult, PresaVisione } from './examsboard.models';
@@ -20,11 +22,6 @@ import {
   AppExamboardSelectorComponent,
   type SelectorPosition,
 } from './examboard-selector/examboard-selector.component';
-
-/** What a screen's pull-to-refresh hands over. */
-interface RefreshEvent {
-  target: { complete(): unknown };
-}
 
 /**
  * The results board: each published result as a card, revealed with a button and then
@@ -56,13 +53,14 @@ interface RefreshEvent {
 export class ExamsBoardPage {
   private readonly provider = inject(BachecaEsitiProvider);
   private readonly popup = inject(PopupProvider);
-  private readonly translate = inject(TranslateService);
+  private readonly language = inject(CurrentLanguage);
 
   protected readonly esiti = signal<ExamsBoardResult[] | null | undefined>(undefined);
-  protected readonly loading = signal(false);
-  protected readonly restError = signal(false);
+  protected readonly screen = new ScreenLoad('Results board', () => this.read());
   /** The row whose acknowledgement is in flight; one for the whole screen. */
   protected readonly resultLoading = signal<number | undefined>(undefined);
+  /** The acknowledgement in flight, so a selector can wait for its outcome. */
+  private acknowledgement: Promise<void> = Promise.resolve();
   protected readonly hiddenTextPlaceholder = rules.HIDDEN_EXTRA;
 
   protected readonly tooLate = (row: ExamsBoardResult) => rules.tooLate(row);
@@ -79,30 +77,25 @@ export class ExamsBoardPage {
   protected readonly stripHtml = rules.stripHtml;
 
   ionViewWillEnter(): void {
-    void this.getMarks(true);
+    this.screen.reload();
   }
 
-  async getMarks(loading: boolean): Promise<void> {
-    this.loading.set(loading);
-    this.restError.set(false);
+  protected refresh(event: Event): Promise<void> {
+    this.resultLoading.set(undefined);
+    return this.screen.refresh(event);
+  }
+
+  private async read(): Promise<void> {
     try {
       this.esiti.set(await this.provider.fetch());
     } catch (failure) {
-      console.error('[Results board] load failed', failure);
-      this.restError.set(true);
       this.esiti.set(null);
+      throw failure;
     }
-    this.loading.set(false);
-  }
-
-  async doRefresh(event: RefreshEvent): Promise<void> {
-    this.resultLoading.set(undefined);
-    await this.getMarks(false);
-    event.target.complete();
   }
 
   protected getString(row: ExamsBoardResult): string {
-    return rules.getString(row, (key) => this.instant(key));
+    return rules.getString(row, (key) => this.language.text(key));
   }
 
   async show(row: ExamsBoardResult): Promise<void> {
@@ -182,9 +175,13 @@ export class ExamsBoardPage {
     } else {
       await this.accept(row);
     }
-    if (this.resultLoading() === undefined) {
-      setTimeout(() => selector.setValue(row.presaVisione.value));
+    // A refused, cancelled or failed answer leaves the row as it was, and its selector goes back
+    // to it; only the row's own answer in flight keeps the user's choice until it is through.
+    if (this.resultLoading() === row.applistaId) {
+      await this.acknowledgement;
     }
+    const current = this.esiti()?.find((shown) => shown.applistaId === row.applistaId) ?? row;
+    setTimeout(() => selector.setValue(current.presaVisione.value));
   }
 
   private async confirmAnswer(
@@ -200,16 +197,11 @@ export class ExamsBoardPage {
       { message, params: { exam: row.adStuDes } },
       () => {
         this.resultLoading.set(row.applistaId);
-        void this.changePresaVisione(row.applistaId, value);
+        this.acknowledgement = this.changePresaVisione(row.applistaId, value);
       },
       undefined,
       warning,
     );
     await dialog.onDidDismiss();
-  }
-
-  private instant(key: string): string {
-    const text: unknown = this.translate.instant(key);
-    return typeof text === 'string' ? text : key;
   }
 }

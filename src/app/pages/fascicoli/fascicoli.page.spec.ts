@@ -3,6 +3,7 @@ import { provideRouter } from '@angular/router';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { EventsService } from '@services/events/events.service';
 import { PopupProvider } from '@services/popup.provider';
 import { UserSectionsService } from '@services/user-sections.service';
 import { FakePopupProvider } from '@testing/fake-popup';
@@ -65,6 +66,19 @@ describe('FascicoliPage', () => {
     expect(empty.root.querySelector('app-nodata')?.textContent).toContain('Nessun fascicolo');
   });
 
+  it('a failed load shows the error panel alone; its retry lists the dossiers', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    service.fetch.mockRejectedValueOnce({ status: 500 });
+    const { fixture, root } = await open();
+    expect(root.querySelector('app-error')).not.toBeNull();
+    expect(root.querySelector('app-nodata')).toBeNull();
+    root.querySelector<HTMLElement>('app-error app-button.retry')!.click();
+    await fixture.whenStable();
+    fixture.detectChanges();
+    expect(root.querySelector('app-error')).toBeNull();
+    expect(root.querySelector('.year')?.textContent).toBe('2024');
+  });
+
   it("shows the row's loader while an attachment opens, and a message when it cannot be shown", async () => {
     let fail!: (error: unknown) => void;
     service.openFile.mockReturnValue(new Promise((_, reject) => (fail = reject)));
@@ -79,5 +93,22 @@ describe('FascicoliPage', () => {
     fixture.detectChanges();
     expect(root.querySelector('.dossier app-loader')).toBeNull();
     expect(popup.shown).toEqual([{ kind: 'toast', message: 'fascicoli.openError' }]);
+  });
+
+  it("drops the list on a clear-cache event and reads the new career's on the next entry", async () => {
+    const { fixture, root } = await open();
+    expect(service.fetch).toHaveBeenCalledTimes(1);
+    fixture.componentInstance.ionViewWillEnter();
+    expect(service.fetch).toHaveBeenCalledTimes(1);
+
+    TestBed.inject(EventsService).clearCache.next();
+    service.fetch.mockResolvedValue([{ year: '2023', docs: [] }]);
+    fixture.detectChanges();
+    expect(root.querySelector('.year')).toBeNull();
+    fixture.componentInstance.ionViewWillEnter();
+    await fixture.whenStable();
+    fixture.detectChanges();
+    expect(service.fetch).toHaveBeenCalledTimes(2);
+    expect(root.querySelector('.year')?.textContent).toBe('2023');
   });
 });

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
@@ -11,7 +12,9 @@ import { AppNodataComponent } from '@components/app-no-data/app-nodata.component
 import { ProtocolDatePipe } from '@components/moment/protocol-date.pipe';
 import { PageHeaderComponent } from '@components/page-header/page-header.component';
 import { QvxIconComponent } from '@components/qvx-icon/qvx-icon.component';
+import { EventsService } from '@services/events/events.service';
 import { PopupProvider } from '@services/popup.provider';
+import { ScreenLoad } from '@services/screen-load';
 import type { DossierAttachment, DossierYearGroup } from './fascicoli.models';
 import { FascicoliService, OpenerFailure } from './fascicoli.service';
 
@@ -43,30 +46,31 @@ export class FascicoliPage {
   private readonly popup = inject(PopupProvider);
 
   protected readonly data = signal<DossierYearGroup[] | null>(null);
-  protected readonly loading = signal(false);
-  protected readonly restError = signal(false);
   protected readonly loadingId = signal<string | number | null>(null);
+  protected readonly screen = new ScreenLoad('Dossiers', () => this.read());
+  /** Whether the list belongs to a career or user no longer active. */
+  private stale = false;
 
   constructor() {
-    void this.fetch();
+    void this.screen.load();
+    // The screen stays alive in its stack, so a career switch must not leave the old list.
+    inject(EventsService)
+      .clearCache.pipe(takeUntilDestroyed())
+      .subscribe(() => {
+        this.stale = true;
+        this.data.set(null);
+      });
   }
 
-  async fetch(): Promise<void> {
-    this.loading.set(true);
-    this.restError.set(false);
-    try {
-      this.data.set(await this.service.fetch());
-    } catch (error) {
-      console.error('Dossiers not loaded', error);
-      this.restError.set(true);
-    } finally {
-      this.loading.set(false);
+  ionViewWillEnter(): void {
+    if (this.stale) {
+      this.stale = false;
+      this.screen.reload();
     }
   }
 
-  async doRefresh(event: Event): Promise<void> {
-    await this.fetch();
-    await (event.target as HTMLIonRefresherElement | null)?.complete();
+  private async read(): Promise<void> {
+    this.data.set(await this.service.fetch());
   }
 
   async openFile(fileData: DossierAttachment, documentId: string | number): Promise<void> {

@@ -2,6 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { ApiProvider } from '@services/api/api.provider';
 import { AuthProvider } from '@services/auth/auth.provider';
+import { downloadInBrowser } from '@services/browser-download';
 import { FILE_OPENER } from '@services/native/file-opener';
 import { NativeFileService } from '@services/native/native-file.service';
 import type { Dossier, DossierAttachment, DossierYearGroup } from './fascicoli.models';
@@ -94,7 +95,7 @@ export class FascicoliService {
     const name = cachedFileName(fileData.id);
     if (!this.opener) {
       const typed = blob.type === type ? blob : new Blob([blob], { type });
-      this.saveInBrowser(typed, withExtension(name, fileData.fileType));
+      downloadInBrowser(this.document, typed, withExtension(name, fileData.fileType));
       return;
     }
     const written = await this.files.file.writeFile(this.files.cacheDirectory, name, blob);
@@ -102,17 +103,6 @@ export class FascicoliService {
       console.error('Error opening file', error);
       throw new OpenerFailure(error);
     });
-  }
-
-  /** A browser build hands the document to the browser as its own download. */
-  private saveInBrowser(blob: Blob, fileName: string): void {
-    const address = URL.createObjectURL(blob);
-    const link = this.document.createElement('a');
-    link.href = address;
-    link.download = fileName;
-    link.click();
-    // The download has taken the address long before.
-    setTimeout(() => URL.revokeObjectURL(address), 60_000);
   }
 }
 

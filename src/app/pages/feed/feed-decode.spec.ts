@@ -15,9 +15,9 @@ describe('desanitizeHtml', () => {
     ['plain text stays', 'Orari estesi fino alle 21', 'Orari estesi fino alle 21'],
     ['a character reference is decoded', 'Tom &amp; Jerry', 'Tom & Jerry'],
     [
-      'a picture gets an empty text alternative',
+      'an escaped picture becomes markup for the sanitiser',
       '&lt;img src=x onerror="alert(1)"&gt;Orari',
-      '<img src="x" onerror="alert(1)" alt="">Orari',
+      '<img src=x onerror="alert(1)">Orari',
     ],
     ['nothing stays nothing', '', ''],
   ])('%s', (_case, value, expected) => {

@@ -1,4 +1,5 @@
 import { XMLParser, XMLValidator } from 'fast-xml-parser';
+import { isRecord } from '@services/answer-shape';
 
 /** One item of a feed document, whatever its format. */
 export interface FeedItem {
@@ -39,7 +40,7 @@ interface XmlGroup {
 }
 
 function isGroup(value: XmlValue): value is XmlGroup {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return isRecord(value);
 }
 
 function listOf(value: XmlValue): XmlValue[] {

@@ -41,6 +41,16 @@ describe('FeedService', () => {
     expect((await feeds.fetch([])).Title).toBeUndefined();
   });
 
+  it('leaves out the nodes sent without their id, which no address could reach', async () => {
+    api.answer('get', '/feeds', [
+      { Title: 'Senza id' },
+      { ...TREE[0], Details: [{ Title: 'Senza id' }, ...TREE[0].Details!] },
+    ]);
+    const root = await feeds.fetch([]);
+    expect(root.Details?.map((node) => node.Id)).toEqual([1]);
+    expect((await feeds.fetch([1])).Details?.map((node) => node.Id)).toEqual([11]);
+  });
+
   it('fails for a path or a leaf no longer in the tree', async () => {
     await expect(feeds.fetch([9])).rejects.toThrow();
     await expect(feeds.fetchFeed([1], 99)).rejects.toThrow();

@@ -3,7 +3,7 @@ import { ApiProvider } from '@services/api/api.provider';
 import { DateService } from '@services/date.service';
 import { EventsService } from '@services/events/events.service';
 import { type FeedItem, parseFeed } from './feed-reader';
-import { type FolderNode, childWithId } from './folder-node';
+import { type FolderNode, childWithId, reachableNodes } from './folder-node';
 
 /** A leaf of the tree with its document's items in place of its children. */
 export type FeedNode = Omit<FolderNode, 'Details'> & { Details?: FeedItem[] | null };
@@ -64,6 +64,6 @@ export class FeedService {
     }
     const answer = await this.api.get<FolderNode[]>(this.feedEndpoint);
     // A load cut off by a navigation drops what was held.
-    this.tree = Array.isArray(answer) ? answer : null;
+    this.tree = Array.isArray(answer) ? reachableNodes(answer) : null;
   }
 }

@@ -11,6 +11,26 @@ export interface FolderNode {
   isFolder?: boolean;
 }
 
+/**
+ * The tree as the screens can walk it: addresses hold node ids, so a node sent without a
+ * numeric id, or that is not a record at all, is left out at every level.
+ */
+export function reachableNodes(list: readonly unknown[]): FolderNode[] {
+  return list
+    .filter(isNode)
+    .map((node) =>
+      Array.isArray(node.Details) ? { ...node, Details: reachableNodes(node.Details) } : node,
+    );
+}
+
+function isNode(value: unknown): value is FolderNode {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as { Id?: unknown }).Id === 'number'
+  );
+}
+
 /** Whether the node holds at least one child. */
 export function hasChildren(node: Pick<FolderNode, 'Details'>): boolean {
   return Array.isArray(node.Details) && node.Details.length > 0;

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { provideTestTranslations } from '@testing/translations';
 import { Subject } from 'rxjs';
 import { EventsService } from '@services/events/events.service';
 import { Language } from '@services/language';
@@ -54,6 +55,7 @@ describe('HomeProvider', () => {
         { provide: Language, useValue: { current: 'en' } },
         { provide: OpenExternalService, useValue: { openExternal: opened } },
         { provide: ModalController, useValue: { create: created } },
+        provideTestTranslations(),
       ],
     });
     provider = TestBed.inject(HomeProvider);
@@ -147,6 +149,7 @@ describe('HomeProvider', () => {
       expect(created).toHaveBeenCalledWith({
         component: CustomizeModalComponent,
         componentProps: { userSections: [inbox, ...tiles(10)] },
+        htmlAttributes: { 'aria-label': 'login.customModal' },
       });
       expect(sections.data).toBe(before);
     });

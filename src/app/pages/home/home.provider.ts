@@ -1,6 +1,5 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { AppRoutes } from '@services/app-routes';
 import { AuthProvider } from '@services/auth/auth.provider';
 import { EventsService } from '@services/events/events.service';
@@ -11,9 +10,9 @@ import { StorageLabels } from '@services/storage/storage-labels';
 import { StorageProvider } from '@services/storage/storage.provider';
 import type { AppSection } from '@services/user-sections/app-section';
 import { UserSectionsService } from '@services/user-sections.service';
-import { CustomizeModalComponent } from './customize-modal/customize-modal.component';
 import { type HomeGridPage, type HomeLayout, buildPages, pageLayout } from './home-pages';
 import { SCREEN_ORIENTATION_TYPE } from './screen-orientation-type';
+import { ModalOpener } from '@services/modal-opener';
 
 const HOME_PATH = 'home';
 
@@ -24,7 +23,7 @@ const HOME_PATH = 'home';
 @Injectable({ providedIn: 'root' })
 export class HomeProvider {
   private readonly router = inject(Router);
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(ModalOpener);
   private readonly auth = inject(AuthProvider);
   private readonly storage = inject(StorageProvider);
   private readonly language = inject(Language);
@@ -108,12 +107,12 @@ export class HomeProvider {
       }
       return;
     }
-    const modal = await this.modals.create({
-      component: CustomizeModalComponent,
-      componentProps: { userSections: this.userSections },
-    });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<AppSection[]>();
+    // Loaded on the first long press: the login screen uses this provider too.
+    const { CustomizeModalComponent } = await import('./customize-modal/customize-modal.component');
+    const { data } = await this.modals.outcome<AppSection[]>(
+      { component: CustomizeModalComponent, componentProps: { userSections: this.userSections } },
+      'login.customModal',
+    );
     if (!Array.isArray(data)) {
       return;
     }

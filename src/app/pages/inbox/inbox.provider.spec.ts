@@ -243,11 +243,12 @@ describe('InboxProvider', () => {
       expect(counts.at(-1)).toBe(1);
     });
 
-    it('does not report a change that a navigation cut off as done', async () => {
+    it('does not report a change that a navigation cut off as done, nor keep its flags', async () => {
       api.cutOff('put', /^\/messages\//);
       setup();
       await expect(inbox.changeMessageAttribute(1, true, false)).rejects.toBeDefined();
       expect(counts).toEqual([undefined, 2]);
+      expect(inbox.inbox[0]).toMatchObject({ is_unread: true, is_favorite: false });
     });
 
     it('removes a deleted message only if it is still in the current list', async () => {
@@ -305,6 +306,18 @@ describe('InboxProvider', () => {
       ]);
       expect(inbox.inbox.map((m) => m.id)).toEqual([2]);
       expect(counts).toEqual([undefined, 2]);
+    });
+
+    it('keeps listed the selected messages that the back end does not erase', async () => {
+      api.answer('get', '/inbox', [
+        message(1, true),
+        { ...message(2, false), is_erasable: false },
+        message(3, true),
+      ]);
+      setup();
+      await inbox.loadInbox();
+      await inbox.bulkAction([1, 2], InboxAction.delete);
+      expect(inbox.inbox.map((m) => m.id)).toEqual([2, 3]);
     });
 
     it.each([

@@ -6,6 +6,7 @@ import { SilentFailType } from '@services/api/silent-fail-type';
 import { AppRoutes } from '@services/app-routes';
 import { AuthProvider } from '@services/auth/auth.provider';
 import { EventsService } from '@services/events/events.service';
+import { isRecord } from '@services/answer-shape';
 import { InboxAction, InboxFilter, type Message } from './inbox.models';
 
 /** A request that a navigation ended before its answer came. */
@@ -141,6 +142,8 @@ export class InboxProvider {
       throw failure;
     }
     if (answer === undefined) {
+      // A cut-off change may never have reached the back end: keep the flags it knows.
+      Object.assign(message, before);
       throw new InboxRequestCutOff('Changing the message');
     }
     this.updateUnread();
@@ -166,8 +169,11 @@ export class InboxProvider {
     }
     const chosen = new Set(ids.map(Number));
     if (flag === null) {
+      // The back end keeps a message that may not be erased, so the list keeps it too.
       if (this.cached) {
-        this.cached = this.cached.filter((message) => !chosen.has(Number(message.id)));
+        this.cached = this.cached.filter(
+          (message) => !chosen.has(Number(message.id)) || message.is_erasable !== true,
+        );
       }
       return;
     }
@@ -218,10 +224,6 @@ export class InboxProvider {
       console.log('[Inbox] background reload failed', failure),
     );
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
 }
 
 function isMessage(value: unknown): value is Message {

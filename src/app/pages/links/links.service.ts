@@ -4,7 +4,7 @@ import type { AuthSession } from '@services/auth/auth-session';
 import { EventsService } from '@services/events/events.service';
 import { StorageLabels } from '@services/storage/storage-labels';
 import { StorageProvider } from '@services/storage/storage.provider';
-import { type FolderNode, childWithId, hasChildren } from '@pages/feed/folder-node';
+import { type FolderNode, childWithId, hasChildren, reachableNodes } from '@pages/feed/folder-node';
 
 /** The nodes with `isFolder` set, as every caller receives them. */
 function marked(list: readonly FolderNode[] | null | undefined): FolderNode[] {
@@ -44,7 +44,7 @@ export class LinksService {
         profile: linksProfile(session),
       });
       if (Array.isArray(answer)) {
-        this.trees.set(moduleId, answer);
+        this.trees.set(moduleId, reachableNodes(answer));
       } else {
         // A load cut off by a navigation drops what was held.
         this.trees.delete(moduleId);

@@ -41,6 +41,13 @@ describe('links', () => {
     expect(linksProfile(record)).toBe(profile);
   });
 
+  it('leaves out the nodes sent without their id, which no address could reach', async () => {
+    api.answer('get', '/links', [{ Title: 'Senza id' }, TREE[0]]);
+    const links = create();
+    const [root] = await links.fetchData('133', []);
+    expect(root.map((node) => node.Id)).toEqual([10]);
+  });
+
   it('keeps a tree per module, marks folders, and drops both on the clear-cache event', async () => {
     engine.data.set('user.login', { type: 1 });
     const links = create();

@@ -188,6 +188,26 @@ describe('MediaService', () => {
     await expect(media.getContentData(0, 0, 0)).rejects.toBeDefined();
   });
 
+  it.each([
+    ['sites', 'get', '/streaming/sites', () => TestBed.inject(MediaService).getSites()],
+    ['courses', 'post', '/streaming/courses', () => TestBed.inject(MediaService).getCourses(0)],
+    [
+      'contents',
+      'post',
+      /^\/streaming\/courseContent\//,
+      () => TestBed.inject(MediaService).getCourseContent(0, 0),
+    ],
+  ] as const)(
+    'fails a %s answer that is not a list, keeping nothing, and reads again next time',
+    async (_, method, path, read) => {
+      const good = method === 'get' ? SITES : path === '/streaming/courses' ? COURSES : CONTENTS;
+      api.answer(method, path, { unexpected: true }, 1);
+      await expect(read()).rejects.toThrow();
+      api.answer(method, path, good);
+      await expect(read()).resolves.toHaveLength(good.length);
+    },
+  );
+
   it('drops the catalogue on the clear-cache event', async () => {
     await media.getSites();
     TestBed.inject(EventsService).clearCache.next();

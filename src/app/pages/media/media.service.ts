@@ -6,6 +6,7 @@ import { CacheFiles } from '@services/native/cache-files';
 import { NativeFileService } from '@services/native/native-file.service';
 import { StorageLabels, userKey } from '@services/storage/storage-labels';
 import { StorageProvider } from '@services/storage/storage.provider';
+import { isRecord, recordsOf } from '@services/answer-shape';
 import type {
   MediaAttachment,
   MediaContent,
@@ -28,11 +29,12 @@ export const VIDEO_REQUEST = new InjectionToken<VideoRequestFactory>('VIDEO_REQU
   factory: () => () => new XMLHttpRequest(),
 });
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-function recordsOf<T>(answer: unknown): T[] {
-  return Array.isArray(answer) ? (answer.filter(isRecord) as T[]) : [];
+/** The records of a catalogue answer; anything else where the list belongs is a failed read. */
+function catalogueOf<T>(answer: unknown, what: string): T[] {
+  if (!Array.isArray(answer)) {
+    throw new Error(`The ${what} answer is not a list`);
+  }
+  return recordsOf<T>(answer);
 }
 
 function attachmentsOf(value: unknown): MediaAttachment[] {
@@ -90,7 +92,7 @@ export class MediaService {
     if (answer === undefined) {
       return [];
     }
-    this._sites = recordsOf<MediaSite>(answer);
+    this._sites = catalogueOf<MediaSite>(answer, 'site');
     return this._sites;
   }
 
@@ -107,7 +109,7 @@ export class MediaService {
     if (answer === undefined) {
       return [];
     }
-    site.courses = recordsOf<MediaCourse>(answer);
+    site.courses = catalogueOf<MediaCourse>(answer, 'course');
     return site.courses;
   }
 
@@ -135,7 +137,7 @@ export class MediaService {
     if (answer === undefined) {
       throw new Error('The content list was cut off');
     }
-    course.contents = recordsOf<MediaContent>(answer).map((content) => {
+    course.contents = catalogueOf<MediaContent>(answer, 'content').map((content) => {
       content.attachments = attachmentsOf(content.attachments);
       return content;
     });

@@ -1,3 +1,4 @@
+import { isFilledText } from '@services/answer-shape';
 import type { PaymentDocument, PaymentYear } from './payments.models';
 
 /** The parts of a notice's row that change with REST mode. */
@@ -12,13 +13,9 @@ export interface PaymentRowTexts {
   copyEnabled: boolean;
 }
 
-function isSet(value: unknown): value is string {
-  return typeof value === 'string' && value !== '';
-}
-
 /** What the copy button copies: the IUV, else the MAV, else the document number. */
 export function copiedValue(notice: PaymentDocument): string {
-  return [notice.iuv, notice.mav, notice.documentNumber].find(isSet) ?? '';
+  return [notice.iuv, notice.mav, notice.documentNumber].find(isFilledText) ?? '';
 }
 
 export function paymentRowTexts(notice: PaymentDocument, restEnabled: boolean): PaymentRowTexts {
@@ -32,17 +29,17 @@ export function paymentRowTexts(notice: PaymentDocument, restEnabled: boolean): 
     };
   }
   const { iuv, mav, FattId } = notice;
-  const mavOnly = !isSet(iuv) && isSet(mav);
+  const mavOnly = !isFilledText(iuv) && isFilledText(mav);
   const hasInvoice = FattId !== null && FattId !== undefined && FattId !== '' && FattId !== 0;
   return {
     title: 'tax.fattId',
     subtitle: hasInvoice && String(FattId) !== '0' ? String(FattId) : 'tax.noFatt',
     code: {
       label: mavOnly ? 'tax.mav' : 'tax.iuv',
-      value: isSet(iuv) ? iuv : isSet(mav) ? mav : 'tax.noIuv',
+      value: isFilledText(iuv) ? iuv : isFilledText(mav) ? mav : 'tax.noIuv',
     },
     buttonLabel: mavOnly ? 'tax.copyMav' : 'tax.copyIuv',
-    copyEnabled: isSet(iuv) || isSet(mav),
+    copyEnabled: isFilledText(iuv) || isFilledText(mav),
   };
 }
 

@@ -11,6 +11,7 @@ import { CLIPBOARD } from '@services/native/clipboard';
 import { PopupProvider } from '@services/popup.provider';
 import { KEY_VALUE_ENGINE } from '@services/storage/key-value-engine';
 import { UserSectionsService } from '@services/user-sections.service';
+import type { ScreenLoad } from '@services/screen-load';
 import { FakeApi, provideFakeApi } from '@testing/fake-api';
 import { FakePopupProvider } from '@testing/fake-popup';
 import { FakeSession, provideFakeSession } from '@testing/fake-session';
@@ -130,11 +131,42 @@ describe('Payments screens', () => {
         page.ionViewWillEnter(),
       );
       expect(root.querySelector('app-nodata')?.textContent).toContain('Nessun pagamento');
-      await fixture.componentInstance.retry();
+      // A second load, as a pull to refresh starts it.
+      await (fixture.componentInstance as unknown as { screen: ScreenLoad }).screen.load(true);
       fixture.detectChanges();
       expect(root.querySelector('app-error')).not.toBeNull();
       expect(root.querySelector('app-nodata')).toBeNull();
     });
+  });
+
+  it.each([
+    ['overview', '/students/180412/payments/overview', PaymentsOverviewPage, YEARS],
+    ['year', '/students/180412/payments/2025', PaymentsPage, NOTICES],
+  ] as const)(
+    'the %s shows the error panel for an answer that is not a list, and the list on a retry',
+    async (_, path, page: new () => PaymentsOverviewPage | PaymentsPage, good) => {
+      api.answer('get', path, good).answer('get', path, { unexpected: true }, 1);
+      configure();
+      const { fixture, root } = await render(page, (shown) =>
+        shown instanceof PaymentsOverviewPage ? shown.ionViewWillEnter() : undefined,
+      );
+      expect(root.querySelector('app-error')).not.toBeNull();
+      expect(root.querySelector('app-nodata')).toBeNull();
+      root.querySelector<HTMLElement>('app-error app-button')!.click();
+      await settle();
+      await fixture.whenStable();
+      fixture.detectChanges();
+      expect(root.querySelector('app-error')).toBeNull();
+      expect(root.querySelectorAll('app-item')).toHaveLength(good.length);
+    },
+  );
+
+  it('lists no year the back end sent without its year, which could not open', async () => {
+    api.answer('get', '/students/180412/payments/overview', [{ title: 'Senza anno' }, ...YEARS]);
+    configure();
+    const { root } = await render(PaymentsOverviewPage, (page) => page.ionViewWillEnter());
+    expect(root.querySelectorAll('.payment-year')).toHaveLength(2);
+    expect(root.textContent).not.toContain('Senza anno');
   });
 
   describe('year', () => {

@@ -15,6 +15,7 @@ import { type AuthSession, type Career, careersOf } from '@services/auth/auth-se
 import { OpenExternalService } from '@services/open-external.service';
 import { StorageLabels } from '@services/storage/storage-labels';
 import { StorageProvider } from '@services/storage/storage.provider';
+import { pageAddress } from '@services/page-address';
 import { careerHeader } from './career-header';
 
 /** The signed-in user's name, registration number, e-mail addresses and careers. */
@@ -73,7 +74,7 @@ export class ProfilePage {
     if (id === null || id === undefined) {
       return;
     }
-    const here = this.router.url.split('?')[0].replace(/\/$/, '');
+    const here = pageAddress(this.router.url);
     void this.nav.navigateForward(`${here}/${id}`);
   }
 

@@ -108,6 +108,14 @@ describe('QuestionnairesService', () => {
     expect(api.callsTo('get', COURSES)).toHaveLength(2);
   });
 
+  it('fails a read whose answer is not a list, holding nothing, and reads again next time', async () => {
+    api.answer('get', COURSES, { courses: [] }, 1);
+    const quests = service();
+    await expect(quests.getCourses()).rejects.toThrow();
+    await expect(quests.getQuest(7)).rejects.toThrow();
+    expect(await quests.getCourses()).toEqual([{ adsce_id: 7, des: 'Reti' }]);
+  });
+
   async function opened() {
     api.answer('get', `${COURSES}/7`, {
       questConfigId: 31,

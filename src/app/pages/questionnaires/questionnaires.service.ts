@@ -4,6 +4,7 @@ import { AuthProvider } from '@services/auth/auth.provider';
 import { EventsService } from '@services/events/events.service';
 import { PopupProvider } from '@services/popup.provider';
 import { TabsService } from '@services/tabs.service';
+import { isRecord } from '@services/answer-shape';
 import {
   CompilazioneStatus,
   type QuestCourse,
@@ -21,10 +22,6 @@ export class QuestRequestCutOff extends Error {
     super(`${what} was cut off by a navigation`);
     this.name = 'QuestRequestCutOff';
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**
@@ -61,9 +58,14 @@ export class QuestionnairesService {
       return this.courses;
     }
     const answer = await this.api.get<unknown>(`/surveys/students/${this.auth.careerId}/courses`);
-    this.courses = Array.isArray(answer)
-      ? (answer.filter(isRecord) as unknown as QuestCourse[])
-      : (answer as null | undefined);
+    if (Array.isArray(answer)) {
+      this.courses = answer.filter(isRecord) as unknown as QuestCourse[];
+    } else if (answer === undefined || answer === null) {
+      this.courses = answer;
+    } else {
+      // Something else where the list belongs is a failed read, not a list to draw.
+      throw new Error('The course list is not a list');
+    }
     this.held = true;
     return this.courses;
   }

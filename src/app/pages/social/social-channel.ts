@@ -1,3 +1,5 @@
+import { isRecord } from '@services/answer-shape';
+
 /** One channel of GET "/social": the address is the only field read; `Icon` is the app's. */
 export interface SocialChannel {
   Url?: unknown;
@@ -25,9 +27,6 @@ export function channelIcon(url: unknown): string {
     .split('.');
   return labels.length < 2 ? GENERIC : labels[labels.length - 2].toLowerCase();
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * The channels of every category, in the answer's order; null for an answer of another shape,

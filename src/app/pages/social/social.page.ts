@@ -7,6 +7,7 @@ import { PageHeaderComponent } from '@components/page-header/page-header.compone
 import { QvxIconComponent } from '@components/qvx-icon/qvx-icon.component';
 import { ApiProvider } from '@services/api/api.provider';
 import { Constants } from '@services/constants';
+import { ScreenLoad } from '@services/screen-load';
 import { BROWSER_OPENER } from '@services/native/in-app-browser';
 import { isWebAddress } from '@services/web-address';
 import { type SocialChannel, readChannels } from './social-channel';
@@ -31,30 +32,20 @@ export class SocialPage {
   private readonly openBrowser = inject(BROWSER_OPENER);
 
   readonly channels = signal<SocialChannel[]>([]);
-  readonly loading = signal(false);
-  readonly restError = signal(false);
+  protected readonly screen = new ScreenLoad('Social channels', () => this.read());
   protected readonly logo = `assets/custom/${Constants.uniName ?? ''}/img/logo.png`;
 
   constructor() {
-    void this.retry();
+    void this.screen.load();
   }
 
-  async retry(): Promise<void> {
-    this.loading.set(true);
-    this.restError.set(false);
+  private async read(): Promise<void> {
     this.channels.set([]);
-    try {
-      const channels = readChannels(await this.api.get<unknown>('/social'));
-      if (channels) {
-        this.channels.set(channels);
-      } else {
-        this.restError.set(true);
-      }
-    } catch (failure) {
-      console.log('[Social] channels not loaded', failure);
-      this.restError.set(true);
+    const channels = readChannels(await this.api.get<unknown>('/social'));
+    if (!channels) {
+      throw new Error('An answer of another shape');
     }
-    this.loading.set(false);
+    this.channels.set(channels);
   }
 
   /** Web addresses open in the system browser; anything else could run in the app's stead. */

@@ -8,6 +8,7 @@ import { AppItemComponent } from '@components/app-item/app-item.component';
 import { PageHeaderComponent } from '@components/page-header/page-header.component';
 import { QvxIconComponent } from '@components/qvx-icon/qvx-icon.component';
 import { SilentFailType } from '@services/api/silent-fail-type';
+import { pageAddress } from '@services/page-address';
 import { BookingProvider } from './booking/booking.provider';
 import { BookingEventTypes, type BookingRecord } from './studentBooking.models';
 
@@ -54,7 +55,7 @@ export class StudentBookingPage {
   }
 
   goto(pagina: string): void {
-    const here = this.router.url.split(/[?#]/)[0].replace(/\/$/, '');
+    const here = pageAddress(this.router.url);
     void this.nav.navigateForward(`${here}/${pagina}`);
   }
 

@@ -5,8 +5,8 @@ import { BookByEventClassListPage } from './bookByEvent/book-by-event-class-list
 import { BookByEventDetailPage } from './bookByEvent/book-by-event-detail/book-by-event-detail.page';
 import { BookByEventListPage } from './bookByEvent/book-by-event-list/book-by-event-list.page';
 import { BookMultipleEventsPage } from './bookByEvent/book-multiple-events/book-multiple-events.page';
-import { Booking } from './booking/booking-detail/booking.page';
-import { BookingPage } from './booking/my-bookings/booking.page';
+import { Booking } from './booking/booking-detail/booking-detail.page';
+import { BookingPage } from './booking/my-bookings/my-bookings.page';
 import { PendingRequestDetailPage } from './booking/pending-request-detail/pending-request-detail.page';
 import { StudentBookingPage } from './student-booking.page';
 

@@ -117,7 +117,7 @@ describe('TranscriptListProvider', () => {
       groups = groups.filter((g) => !g.booked);
     }
     const rows = await provider.getData();
-    await provider.goToExam(rows[2].nested![0]);
+    await expect(provider.goToExam(rows[2].nested![0])).resolves.toBe(true);
     expect(navigate.mock.calls).toEqual([
       [['/nav/calendar'], { queryParams: { cod: 'FIS0001', booked } }],
     ]);
@@ -126,7 +126,7 @@ describe('TranscriptListProvider', () => {
   it('opens only the external booking address when one is configured', async () => {
     external = true;
     const rows = await provider.getData();
-    await provider.goToExam(rows[0]);
+    await expect(provider.goToExam(rows[0])).resolves.toBe(false);
     expect(navigate.mock.calls).toEqual([]);
   });
 });

@@ -63,13 +63,14 @@ export class TranscriptListProvider {
   /**
    * Opens the row's sessions: the external booking address when one is configured, else the
    * exam sessions list on the row's code, on its booked tab when it has a booked group.
+   * Whether the sessions list opened (the transcript is then left, and reloads on its return).
    */
-  async goToExam(exam: TranscriptRow): Promise<void> {
+  async goToExam(exam: TranscriptRow): Promise<boolean> {
     if (await this.exams.externalUrl()) {
-      return;
+      return false;
     }
     const booked = exam.sessions.booked.length > 0 ? 'booked' : 'unbooked';
-    await this.router.navigate([AppRoutes.calendar], { queryParams: { cod: exam.code, booked } });
+    return this.router.navigate([AppRoutes.calendar], { queryParams: { cod: exam.code, booked } });
   }
 
   /** A back-end date as an ISO instant; empty when missing. An unreadable one fails the load. */

@@ -1,23 +1,16 @@
 import { Injectable } from '@angular/core';
 import type { TranscriptRow } from './transcript.models';
 
-/** What a row remembers while the screen lives: whether its parts are open, and its texts. */
+/** What a row remembers while the screen lives: whether its parts are open. */
 interface RowState {
   nestedHidden?: boolean;
   detailsOpen?: boolean;
-  texts?: RowTexts;
-}
-
-/** The texts of a row that take working out: its subtitle lines and its spoken title. */
-export interface RowTexts {
-  subtitles: string[];
-  titleLabel: string;
 }
 
 /**
  * The transcript rows' own state, kept by row rather than by row widget: a row scrolled out of
- * the list and back finds its sub-rows and details as it left them and its texts worked out,
- * while a reload brings new rows, which start as every row starts.
+ * the list and back finds its sub-rows and details as it left them, while a reload brings new
+ * rows, which start as every row starts.
  */
 @Injectable()
 export class TranscriptRowStates {
@@ -37,12 +30,6 @@ export class TranscriptRowStates {
 
   setDetailsOpen(row: TranscriptRow, open: boolean): void {
     this.of(row).detailsOpen = open;
-  }
-
-  /** The row's texts, worked out the first time it is drawn. */
-  texts(row: TranscriptRow, work: () => RowTexts): RowTexts {
-    const state = this.of(row);
-    return (state.texts ??= work());
   }
 
   private of(row: TranscriptRow): RowState {

@@ -35,6 +35,7 @@ function setUp(options: {
     }),
   };
   const nav = { navigateRoot: vi.fn(async () => true) };
+  const alerts = { dismiss: vi.fn(async () => true) };
   const popup = { alert: vi.fn(async () => undefined) };
   const openBrowser = vi.fn();
   const uniSelection = {
@@ -55,7 +56,7 @@ function setUp(options: {
       },
       { provide: UniSelectionService, useValue: uniSelection },
       { provide: PopoverController, useValue: { dismiss: async () => true } },
-      { provide: AlertController, useValue: { dismiss: async () => true } },
+      { provide: AlertController, useValue: alerts },
       { provide: BROWSER_OPENER, useValue: openBrowser },
     ],
   });
@@ -71,7 +72,7 @@ function setUp(options: {
     [...(fixture.nativeElement as HTMLElement).querySelectorAll('app-button')].map((b) =>
       b.textContent?.trim(),
     );
-  return { fixture, init, nav, popup, openBrowser, uniSelection, text, settle, buttons };
+  return { fixture, init, nav, alerts, popup, openBrowser, uniSelection, text, settle, buttons };
 }
 
 describe('UniLoadPage', () => {
@@ -188,5 +189,19 @@ describe('UniLoadPage', () => {
     const page = setUp({ routes: [new Error('down')], severalInstitutions: true, token });
     await page.settle();
     expect(page.buttons().includes('uniSelection.backToSelection')).toBe(shown);
+  });
+
+  it('on entering closes an alert left open, and loads no alert code when none was ever shown', async () => {
+    const page = setUp({});
+    await page.settle();
+    page.fixture.componentInstance.ionViewDidEnter();
+    await page.settle();
+    expect(page.alerts.dismiss).not.toHaveBeenCalled();
+
+    // Once an alert has been shown its element is defined, and one may still be open.
+    customElements.define('ion-alert', class extends HTMLElement {});
+    page.fixture.componentInstance.ionViewDidEnter();
+    await page.settle();
+    expect(page.alerts.dismiss).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,6 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { ChangeDetectionStrategy, Component, Injector, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
@@ -43,7 +42,7 @@ export class UniLoadPage {
   private readonly appVersion = inject(NativeAppVersion);
   private readonly uniSelection = inject(UniSelectionService);
   private readonly popovers = inject(PopoverController);
-  private readonly alerts = inject(AlertController);
+  private readonly injector = inject(Injector);
   private readonly openBrowser = inject(BROWSER_OPENER);
   private readonly statusBar = inject(STATUS_BAR);
   private readonly document = inject(DOCUMENT);
@@ -62,8 +61,24 @@ export class UniLoadPage {
 
   ionViewDidEnter(): void {
     this.popovers.dismiss().catch(() => undefined);
-    this.alerts.dismiss().catch(() => undefined);
+    void this.dismissAlert();
     void this.setupStatusBar();
+  }
+
+  /**
+   * Closes an alert left open. Until an alert has been shown its code has not loaded (the start
+   * needs none), so nothing can be open and nothing is fetched.
+   */
+  private async dismissAlert(): Promise<void> {
+    if (!this.document.defaultView?.customElements.get('ion-alert')) {
+      return;
+    }
+    try {
+      const { AlertController } = await import('@ionic/angular/alert-controller');
+      await this.injector.get(AlertController).dismiss();
+    } catch {
+      // none open
+    }
   }
 
   /** One whole load; a reset-counter change starts it over on this same screen. */
@@ -117,14 +132,20 @@ export class UniLoadPage {
   }
 
   /**
-   * Loads the code of the screen the start will most likely lead to (home with a stored
-   * sign-in, else login) beside the start-up requests, rather than after them.
+   * What the next screen shows, fetched while the start-up waits for the back end: the icon
+   * font, and the code of home with a stored sign-in (the shell and the login come with the
+   * app), else the login's logo. Asked for with the page, they would only slow down the app's
+   * own code, which the network is busy with until now.
    */
   private warmNextScreen(): void {
-    const next = this.auth.token
-      ? import('@pages/home/home.page')
-      : import('@pages/login/login.page');
-    void Promise.all([import('../../tabs/tabs.page'), next]).catch(() => undefined);
+    this.document.fonts?.load('1em quorvix').catch(() => undefined);
+    if (this.auth.token) {
+      void import('@pages/home/home.page').catch(() => undefined);
+      return;
+    }
+    const logo = this.document.createElement('img');
+    logo.fetchPriority = 'high';
+    logo.src = `assets/custom/${Constants.uniName}/img/logo.png`;
   }
 
   /** The start-up call, once more after a 401: by then the client dropped the credentials. */

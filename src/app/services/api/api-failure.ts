@@ -1,3 +1,5 @@
+import { isRecord } from '@services/answer-shape';
+
 /**
  * A failed request as callers see it: the HTTP status (absent for a failure without an
  * answer, such as a time-out or no connection) and the answer's body.
@@ -13,5 +15,5 @@ export interface AbortedMark {
 }
 
 export function isApiFailure(value: unknown): value is ApiFailure {
-  return typeof value === 'object' && value !== null && ('status' in value || 'error' in value);
+  return isRecord(value) && ('status' in value || 'error' in value);
 }

@@ -1,3 +1,5 @@
+import { isRecord } from '@services/answer-shape';
+
 /** The locator's answer; other fields are ignored. */
 export interface ApiLocatorResponse {
   URLs?: string[];
@@ -14,10 +16,10 @@ export interface ApiLocatorResponse {
  * not an "http" one (requests to it would only send the app back to the start).
  */
 export function locatorBaseAddress(answer: unknown): string | null {
-  if (typeof answer !== 'object' || answer === null) {
+  if (!isRecord(answer)) {
     return null;
   }
-  const urls = (answer as { URLs?: unknown }).URLs;
+  const urls = answer['URLs'];
   const first: unknown = Array.isArray(urls) ? urls[0] : undefined;
   if (typeof first !== 'string') {
     return null;

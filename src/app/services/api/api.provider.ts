@@ -14,12 +14,13 @@ import {
   throwError,
   timeout,
 } from 'rxjs';
+import { isRecord } from '@services/answer-shape';
 import { AuthProvider } from '@services/auth/auth.provider';
 import { Constants } from '@services/constants';
 import { DateService } from '@services/date.service';
 import { DEVICE_HTTP, type HttpResponse } from '@services/native/device-http';
 import { APP_SYSTEM } from '@services/native/device-platform';
-import type { AbortedMark, ApiFailure } from './api-failure';
+import { type AbortedMark, type ApiFailure, isApiFailure } from './api-failure';
 import { type ApiLocatorResponse, locatorBaseAddress } from './api-locator';
 import {
   type ApiRequestOptions,
@@ -34,6 +35,14 @@ import { SilentFailType } from './silent-fail-type';
 import type { DeviceFileEntry } from '@services/native/native-file.service';
 
 const ABORTED: AbortedMark = { $aborted: true };
+
+/**
+ * The time of day for a log line ("HH:MM:SS"). Not the locale's form: the first locale-aware
+ * format loads the browser's locale data, a long pause before the start-up's first request.
+ */
+function clockTime(): string {
+  return new Date().toTimeString().slice(0, 8);
+}
 const BROWSER_TIMEOUT = Symbol('browser time-out');
 const NAVIGATED = Symbol('navigated');
 
@@ -147,7 +156,7 @@ export class ApiProvider {
     silentFailType = SilentFailType.none,
   ): Promise<T | undefined> {
     const headers = this.requestHeaders(url, options);
-    const startedAt = new Date().toLocaleTimeString();
+    const startedAt = clockTime();
     if (this.deviceHttp && !isHttpAddress(url)) {
       console.log('RELOADING due to nonHTTP url request: ' + url);
       void this.navController.navigateRoot('/');
@@ -186,7 +195,7 @@ export class ApiProvider {
       return undefined;
     }
     const headers = this.requestHeaders(address, {});
-    const startedAt = new Date().toLocaleTimeString();
+    const startedAt = clockTime();
     const download = new Observable<DeviceFileEntry>((subscriber) => {
       this.deviceHttp!.downloadFile({ url: address, path: filePath, headers, body }).then(
         (entry) => {
@@ -232,7 +241,7 @@ export class ApiProvider {
    */
   async init(): Promise<ApiLocatorResponse> {
     const overrides = await this.localFetch<unknown>('assets/locals.json').catch(() => ({}));
-    const local = (typeof overrides === 'object' && overrides !== null ? overrides : {}) as {
+    const local = (isRecord(overrides) ? overrides : {}) as {
       apiLocatorApp?: unknown;
       apiLocatorV?: unknown;
     };
@@ -392,11 +401,7 @@ function toFailure(failure: unknown): ApiFailure {
   if (failure instanceof TimeoutError) {
     return { error: 'Timeout' };
   }
-  if (
-    typeof failure === 'object' &&
-    failure !== null &&
-    ('status' in failure || 'error' in failure)
-  ) {
+  if (isApiFailure(failure)) {
     const { status, error } = failure as { status?: unknown; error?: unknown };
     return {
       ...(typeof status === 'number' && status > 0 ? { status } : {}),

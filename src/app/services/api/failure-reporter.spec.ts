@@ -159,7 +159,7 @@ describe('FailureReporter', () => {
       none,
     );
     expect(s.errors.shown).toEqual([
-      { ref: '<b>Prenotazione</b> chiusa<img src="x">', popup: true },
+      { ref: '<b>Prenotazione</b> chiusa<img src="x" alt="">', popup: true },
     ]);
   });
 

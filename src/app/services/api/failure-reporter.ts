@@ -5,6 +5,7 @@ import { AppErrorHandlerService } from '@services/app-error-handler.service';
 import { AuthProvider } from '@services/auth/auth.provider';
 import { EventsService } from '@services/events/events.service';
 import type { ApiFailure } from './api-failure';
+import { serverMessage } from './server-message';
 import { SilentFailType } from './silent-fail-type';
 
 /** Addresses from which a session expiry does not navigate: start-up begins there anyway. */
@@ -65,35 +66,5 @@ export class FailureReporter {
         void this.navController.navigateRoot('/');
       }
     }, EXPIRY_DELAY_MS);
-  }
-}
-
-/** The server's message of a failure body (an object, or JSON text); none otherwise. */
-function serverMessage(failure: ApiFailure): string | null {
-  const body = failure?.error;
-  if (body === null || body === undefined || body === '') {
-    return null;
-  }
-  let parsed: unknown = body;
-  if (typeof body !== 'object') {
-    try {
-      parsed = JSON.parse(typeof body === 'string' ? body : safeJson(body));
-    } catch {
-      console.log('Unable to parse API error', safeJson(failure));
-      return null;
-    }
-  }
-  const message =
-    typeof parsed === 'object' && parsed !== null
-      ? (parsed as { message?: unknown }).message
-      : null;
-  return typeof message === 'string' && message.trim() ? message : null;
-}
-
-function safeJson(value: unknown): string {
-  try {
-    return JSON.stringify(value);
-  } catch {
-    return String(value);
   }
 }

@@ -1,4 +1,4 @@
-import { listOrEmpty } from '@services/answer-list';
+import { isRecord, listOrEmpty } from '@services/answer-shape';
 import type { UserType } from './user-type';
 
 /** One career of the signed-in user, as the back end sends it. */
@@ -41,9 +41,7 @@ export interface AuthSession {
 
 /** The careers of a stored session; a value that is not a list reads as none. */
 export function careersOf(careers: readonly Career[] | null | undefined): Career[] {
-  return listOrEmpty(careers).filter(
-    (career): career is Career => typeof career === 'object' && career !== null,
-  );
+  return listOrEmpty(careers).filter((career): career is Career => isRecord(career));
 }
 
 /** The fields of a start-up answer that the session reads. */

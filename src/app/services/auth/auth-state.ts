@@ -1,3 +1,4 @@
+import { isRecord } from '@services/answer-shape';
 /** The authentication state of a start-up answer ("auth_state"). */
 export enum AuthState {
   notSignedIn = 0,
@@ -16,9 +17,5 @@ export interface ReloadInitMark {
 }
 
 export function isReloadInitMark(value: unknown): value is ReloadInitMark {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    (value as { reloadInit?: unknown }).reloadInit === true
-  );
+  return isRecord(value) && value['reloadInit'] === true;
 }

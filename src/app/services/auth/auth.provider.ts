@@ -7,6 +7,7 @@ import { PopupProvider, type RadioEntry } from '@services/popup.provider';
 import { badgeImageKeys } from '@services/storage/badge-images';
 import { StorageLabels } from '@services/storage/storage-labels';
 import { StorageProvider } from '@services/storage/storage.provider';
+import { translated } from '@services/translated';
 import { type AuthSession, type Career, type InitLoginAnswer, careersOf } from './auth-session';
 import { AuthState, type ReloadInitMark } from './auth-state';
 import type { LoginData } from './login-data';
@@ -388,7 +389,6 @@ export class AuthProvider {
   }
 
   private text(key: string): string {
-    const value: unknown = this.translate.instant(key);
-    return typeof value === 'string' ? value : key;
+    return translated(this.translate, key);
   }
 }

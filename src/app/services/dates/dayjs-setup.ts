@@ -1,4 +1,7 @@
 import dayjs from 'dayjs';
+// Both languages' month and weekday names are built in ("en" by Day.js itself): applying a
+// language never waits for a download.
+import 'dayjs/locale/it';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import localizedFormat from 'dayjs/plugin/localizedFormat';
 import timezone from 'dayjs/plugin/timezone';
@@ -10,13 +13,6 @@ dayjs.extend(timezone);
 dayjs.extend(customParseFormat);
 dayjs.extend(localizedFormat);
 dayjs.extend(updateLocale);
-
-/** Loads Day.js's texts for `code` ("en" is built in); applying a language waits for it. */
-export async function loadDayjsLocale(code: string): Promise<void> {
-  if (code === 'it') {
-    await import('dayjs/locale/it');
-  }
-}
 
 /** Day.js with the plugins every date reader and filter of the app relies on. */
 export { dayjs };

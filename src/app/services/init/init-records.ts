@@ -1,5 +1,5 @@
 import { Advices } from '@services/advice.service';
-import { listOrEmpty } from '@services/answer-list';
+import { listOrEmpty } from '@services/answer-shape';
 import type { AppConfigEntry, AppConfigs } from './app-configs';
 import type { AgendaCodes, AgendaConfig } from './app-init-response';
 import type { RandomUrlConfig, RandomUrlMap } from './random-url-config';

@@ -61,6 +61,7 @@ export class InitProvider {
   private readonly document = inject(DOCUMENT);
   private readonly files = inject(NativeFileService);
   private prefetched: PendingRecord | null = null;
+  private osVersion: Promise<string> | null = null;
 
   constructor() {
     void inject(MobileAccessibilityService).usePreferredTextZoom(true);
@@ -71,6 +72,9 @@ export class InitProvider {
    * folder is known by the end, so that no screen reads it before.
    */
   async setup(): Promise<void> {
+    // Asked for now: in a browser the device plugin's code then arrives beside the locator's
+    // answer instead of holding up the start-up record after it.
+    void this.readOsVersion();
     await this.platform.ready();
     await Promise.all([this.auth.init(), this.files.ready]);
   }
@@ -113,7 +117,13 @@ export class InitProvider {
   }
 
   private async initQuery() {
-    return { os: this.system, os_version: await this.device.osVersion(), app_version: Version };
+    return { os: this.system, os_version: await this.readOsVersion(), app_version: Version };
+  }
+
+  /** The operating system's version, read once per run. */
+  private readOsVersion(): Promise<string> {
+    this.osVersion ??= this.device.osVersion();
+    return this.osVersion;
   }
 
   /**
@@ -202,10 +212,15 @@ export class InitProvider {
   /** Builds the link map and gives each link its label in the language of the entry. */
   parseRandomUrlConfigs(configs: RandomUrlConfig[] | null | undefined): RandomUrlMap {
     const map = parseRandomUrlConfigs(configs);
+    // One merge per language: each merge rebuilds that language's whole dictionary.
+    const names = new Map<string, Record<string, string>>();
     for (const [id, byLanguage] of Object.entries(map)) {
       for (const [lang, entry] of Object.entries(byLanguage)) {
-        this.language.setTranslation({ main: { [id]: entry.desc ?? '' } }, lang);
+        names.set(lang, { ...names.get(lang), [id]: entry.desc ?? '' });
       }
+    }
+    for (const [lang, main] of names) {
+      this.language.setTranslation({ main }, lang);
     }
     return map;
   }

@@ -1,8 +1,9 @@
-import { InjectionToken } from '@angular/core';
+import { InjectionToken, inject } from '@angular/core';
 import {
   CapacitorBarcodeScanner,
   CapacitorBarcodeScannerTypeHintALLOption,
 } from '@capacitor/barcode-scanner';
+import { ON_DEVICE } from './device-platform';
 
 /** What one scan gave: the decoded text, or that the user closed the scanner without a code. */
 export interface ScanResult {
@@ -48,7 +49,44 @@ const pluginScanner: BarcodeScanner = {
   },
 };
 
+/** What the browser says when it has no camera to give or the user keeps it. */
+const NO_CAMERA = new Set([
+  'NotAllowedError',
+  'NotFoundError',
+  'OverconstrainedError',
+  'SecurityError',
+]);
+
+/**
+ * In a browser the plugin's scanner opens its box whether or not a camera can be had, and never
+ * answers without one: the camera is asked for first, and a refusal is the known failure.
+ */
+export function browserScanner(
+  media: Pick<MediaDevices, 'getUserMedia'> | undefined,
+  scanner: BarcodeScanner = pluginScanner,
+): BarcodeScanner {
+  return {
+    scan: async () => {
+      if (!media?.getUserMedia) {
+        throw CAMERA_REFUSED;
+      }
+      let stream: MediaStream;
+      try {
+        stream = await media.getUserMedia({ video: true });
+      } catch (failure) {
+        throw failure instanceof DOMException && NO_CAMERA.has(failure.name)
+          ? CAMERA_REFUSED
+          : failure;
+      }
+      // The scanner opens its own stream; this one only asked.
+      stream.getTracks().forEach((track) => track.stop());
+      return scanner.scan();
+    },
+  };
+}
+
 export const BARCODE_SCANNER = new InjectionToken<BarcodeScanner>('BARCODE_SCANNER', {
   providedIn: 'root',
-  factory: () => pluginScanner,
+  factory: () =>
+    inject(ON_DEVICE) ? pluginScanner : browserScanner(globalThis.navigator?.mediaDevices),
 });

@@ -2,6 +2,7 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import { CapacitorCalendar } from '@ebarooni/capacitor-calendar';
 import { AppErrorHandlerService } from '@services/app-error-handler.service';
 import { ON_DEVICE } from './device-platform';
+import { isRecord } from '@services/answer-shape';
 
 /** A new event for the device calendar; dates as Date, ISO text or milliseconds. */
 export interface CalendarEventData {
@@ -47,8 +48,8 @@ function failureText(error: unknown): string | undefined {
   if (typeof error === 'string') {
     return error;
   }
-  if (error instanceof Error || (typeof error === 'object' && error !== null)) {
-    const message = (error as { message?: unknown }).message;
+  if (isRecord(error)) {
+    const message = error['message'];
     return typeof message === 'string' ? message : undefined;
   }
   return undefined;

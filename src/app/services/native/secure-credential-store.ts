@@ -1,6 +1,7 @@
 import { InjectionToken, inject } from '@angular/core';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { ON_DEVICE } from './device-platform';
+import { isFilledText } from '@services/answer-shape';
 
 /** Where the sign-in password lives: read, write and remove by key. */
 export interface SecureCredentialStore {
@@ -13,7 +14,7 @@ export interface SecureCredentialStore {
 class DeviceCredentialStore implements SecureCredentialStore {
   async get(key: string): Promise<string | null> {
     const value = await SecureStorage.getItem(key);
-    return typeof value === 'string' && value ? value : null;
+    return isFilledText(value) ? value : null;
   }
 
   async set(key: string, value: string): Promise<void> {

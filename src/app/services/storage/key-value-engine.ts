@@ -1,4 +1,6 @@
 import { InjectionToken } from '@angular/core';
+import { Drivers, Storage } from '@ionic/storage';
+import CordovaSQLiteDriver from 'localforage-cordovasqlitedriver';
 
 /** The few operations the app needs of the platform's persistent key-value store. */
 export interface KeyValueEngine {
@@ -12,12 +14,8 @@ export type KeyValueEngineFactory = () => Promise<KeyValueEngine>;
 
 export const STORE_NAME = 'app';
 
+// The store's code comes with the app: the first screen's start reads and writes it at once.
 async function openIonicStorage(): Promise<KeyValueEngine> {
-  // Fetched beside the first screen's own code rather than inside it.
-  const [{ Drivers, Storage }, { default: CordovaSQLiteDriver }] = await Promise.all([
-    import('@ionic/storage'),
-    import('localforage-cordovasqlitedriver'),
-  ]);
   const storage = new Storage({
     name: STORE_NAME,
     driverOrder: [CordovaSQLiteDriver._driver, Drivers.IndexedDB, Drivers.LocalStorage],

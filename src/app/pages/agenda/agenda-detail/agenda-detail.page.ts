@@ -1,13 +1,13 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { TranslateService } from '@ngx-translate/core';
 import { AppBackButtonComponent } from '@components/app-back-button/app-back-button.component';
 import { TzWarningComponent } from '@components/app-tz-warning/tz-warning.component';
 import { PageHeaderComponent } from '@components/page-header/page-header.component';
 import { ExamCard } from '@pages/calendar/exam-card/exam-card.component';
 import type { CardBuilding, CardDetail } from '@pages/calendar/exam.models';
-import { dayjs } from '@services/dates/dayjs-setup';
 import { NativeCalendarProvider } from '@services/native/native-calendar.provider';
+import { CurrentLanguage } from '@services/current-language';
+import { instantText } from '@services/dates/instant-text';
 import type { AgendaCourseDetails, AgendaEvent } from '../agenda.models';
 import { AgendaProvider } from '../agenda.provider';
 
@@ -51,7 +51,7 @@ export function detailLinesOf(details: AgendaCourseDetails): CardDetail[] {
 })
 export class AgendaDetailPage {
   private readonly calendar = inject(NativeCalendarProvider);
-  private readonly translate = inject(TranslateService);
+  private readonly language = inject(CurrentLanguage);
 
   /** The handed-over entry; without its detail (a reloaded address) the screen stays empty. */
   protected readonly event = ((entry) => (entry?.details ? entry : undefined))(
@@ -67,7 +67,7 @@ export class AgendaDetailPage {
 
   /** The kind of lesson or event: a translation key when the back end sends one. */
   protected kind(event: AgendaEvent): string {
-    return event.title ? this.text(event.title) : '';
+    return event.title ? this.language.text(event.title) : '';
   }
 
   protected online(): boolean {
@@ -86,27 +86,21 @@ export class AgendaDetailPage {
 
   /** The note of the calendar entry, in the device's own zone as the device calendar keeps it. */
   calendarNote(event: AgendaEvent): string {
-    const local = (date: string | null, format: string) => (date ? dayjs(date).format(format) : '');
     return [
       event.title ?? '',
-      this.text('lesson.lessonTime'),
+      this.language.text('lesson.lessonTime'),
       '\n',
-      local(event.date_start, 'DD/MM/YYYY'),
+      instantText(event.date_start, 'DD/MM/YYYY'),
       ' ',
-      this.text('agenda.from'),
+      this.language.text('agenda.from'),
       '\n',
-      local(event.date_start, 'HH:mm'),
+      instantText(event.date_start, 'HH:mm'),
       ' ',
-      this.text('agenda.to'),
+      this.language.text('agenda.to'),
       '\n',
-      local(event.date_end, 'HH:mm'),
+      instantText(event.date_end, 'HH:mm'),
       '\n',
       this.additionalDetails.classroom ?? '',
     ].join('');
-  }
-
-  private text(key: string): string {
-    const value: unknown = this.translate.instant(key);
-    return typeof value === 'string' ? value : key;
   }
 }

@@ -4,7 +4,6 @@ import { Subject } from 'rxjs';
 import { DateService } from '@services/date.service';
 import { readApiDate } from '@services/dates/api-date';
 import { dayjs } from '@services/dates/dayjs-setup';
-import { Language } from '@services/language';
 import { provideTestTranslations } from '@testing/translations';
 import { AgendaEntryKind, type AgendaEvent } from '../agenda.models';
 import {
@@ -99,7 +98,6 @@ describe('AgendaListComponent', () => {
             exams: { title: 'Esame', booksClosed: 'prenotazioni chiuse' },
           },
         }),
-        { provide: Language, useValue: { current: 'it' } },
         {
           provide: DateService,
           useValue: {

@@ -1,10 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
 import { AppItemComponent } from '@components/app-item/app-item.component';
 import { MomentPipe } from '@components/moment/moment.pipe';
 import { API_TIMEZONE } from '@services/dates/api-date';
 import { type Dayjs, dayjs } from '@services/dates/dayjs-setup';
-import { Language } from '@services/language';
+import { CurrentLanguage } from '@services/current-language';
 import { AgendaEntryKind, type AgendaEvent, AgendaEventType } from '../agenda.models';
 
 /** One day of the week list as the agenda screen hands it over. */
@@ -79,8 +78,7 @@ export function hasDetail(event: AgendaEvent, isNewApi: boolean): boolean {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AgendaListComponent {
-  private readonly translate = inject(TranslateService);
-  private readonly language = inject(Language);
+  private readonly language = inject(CurrentLanguage);
   private readonly moment = inject(MomentPipe);
 
   readonly events = input<readonly AgendaListDay[]>([]);
@@ -89,7 +87,7 @@ export class AgendaListComponent {
   readonly eventSelected = output<AgendaEvent>();
 
   protected readonly days = computed<ListDay[]>(() => {
-    const locale = this.language.current;
+    const locale = this.language.code();
     return fillEvent(this.events()).map(({ day, events }) => ({
       anchor: compact(day),
       header: dayjs.utc(day).locale(locale).format('DD MMMM').toUpperCase(),
@@ -110,7 +108,7 @@ export class AgendaListComponent {
   /** The header line: the start time unless midnight, then the kind of entry. */
   protected headerLine(event: AgendaEvent): string {
     const time = event.date_start ? this.moment.transform(event.date_start, 'HH:mm') : '';
-    return [time === '00:00' ? '' : time, this.text(this.kindKey(event))]
+    return [time === '00:00' ? '' : time, this.language.text(this.kindKey(event))]
       .filter((part) => !!part)
       .join(' ');
   }
@@ -131,21 +129,13 @@ export class AgendaListComponent {
     const courseKind =
       event.eventType === AgendaEventType.lesson || event.eventType === AgendaEventType.event;
     if (!courseKind && event.bookingClosed) {
-      text += ` - ${this.text('exams.booksClosed')}`;
+      text += ` - ${this.language.text('exams.booksClosed')}`;
     }
     return text;
   }
 
   private kindKey(event: AgendaEvent): string {
     return event.type === AgendaEntryKind.course ? (event.title ?? '') : 'exams.title';
-  }
-
-  private text(key: string): string {
-    if (!key) {
-      return '';
-    }
-    const value: unknown = this.translate.instant(key);
-    return typeof value === 'string' ? value : key;
   }
 }
 

@@ -14,8 +14,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { NavController } from '@ionic/angular/nav-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import {
   AppCalendarComponent,
   type MonthCalendarDay,
@@ -35,6 +34,9 @@ import type { AgendaCodes } from '@services/init/app-init-response';
 import { Language } from '@services/language';
 import { StorageLabels } from '@services/storage/storage-labels';
 import { StorageProvider } from '@services/storage/storage.provider';
+import { pageAddress, tabAddress } from '@services/page-address';
+import { PopoverOpener } from '@services/popover-opener';
+import { ScreenLoad } from '@services/screen-load';
 import { AgendaExamFilterPopoverComponent } from '../agenda-exam-filter-popover/agenda-exam-filter-popover.component';
 import { type AgendaListDay, AgendaListComponent } from '../agenda-list/agenda-list.component';
 import {
@@ -93,8 +95,7 @@ export class AgendaPage {
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly nav = inject(NavController);
-  private readonly popovers = inject(PopoverController);
-  private readonly translate = inject(TranslateService);
+  private readonly popovers = inject(PopoverOpener);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly content = viewChild(IonContent);
 
@@ -109,9 +110,8 @@ export class AgendaPage {
   protected readonly agendaEvents = signal<AgendaDay[]>([]);
   protected readonly filteredAgendaEvents = signal<AgendaListDay[]>([]);
   protected readonly monthCalendarEvents = signal<MonthCalendarEvent[]>([]);
-  protected readonly loading = signal(true);
+  protected readonly screen = new ScreenLoad('Agenda', () => this.read());
   protected readonly loadingEvent = signal<number | string | null>(null);
-  protected readonly restError = signal(false);
   protected readonly newApi = signal(this.agenda.newApi);
 
   protected readonly TimeFilter = TimeFilter;
@@ -154,7 +154,7 @@ export class AgendaPage {
       }
       void this.agenda.init().then(() => {
         this.newApi.set(this.agenda.newApi);
-        return this.getEvents(true);
+        this.screen.reload();
       });
     });
     inject(DestroyRef).onDestroy(() => (this.lastOpenedEvent = null));
@@ -173,24 +173,17 @@ export class AgendaPage {
     this.applyFilterToAgendaEvent();
   }
 
-  async getEvents(loading: boolean): Promise<void> {
-    if (loading) {
-      this.loading.set(true);
-    }
-    this.restError.set(false);
+  private async read(): Promise<void> {
     try {
       const days = await this.agenda.get(this.filterDate(), this.timeFilterType());
       this.agendaEvents.set(days);
       this.applyFilterToAgendaEvent();
-    } catch (error) {
-      console.log('[Agenda] not loaded', error);
-      this.restError.set(true);
+    } finally {
+      if (this.scrollToDate) {
+        this.scrollTo(this.scrollToDate);
+        this.scrollToDate = null;
+      }
     }
-    if (this.scrollToDate) {
-      this.scrollTo(this.scrollToDate);
-      this.scrollToDate = null;
-    }
-    this.loading.set(false);
   }
 
   goToDate(date?: string): void {
@@ -222,18 +215,14 @@ export class AgendaPage {
 
   async examFilterPopover(tap: Event): Promise<void> {
     tap.stopPropagation();
-    const popover = await this.popovers.create({
-      component: AgendaExamFilterPopoverComponent,
-      componentProps: { actualFilter: this.examFilterType() },
-      event: tap,
-      // Ionic marks the overlay modal but gives it no role or name.
-      htmlAttributes: {
-        role: 'dialog',
-        'aria-label': String(this.translate.instant('agenda.examFilterChoose')),
+    const data = await this.popovers.choose<ExamFilter>(
+      {
+        component: AgendaExamFilterPopoverComponent,
+        componentProps: { actualFilter: this.examFilterType() },
+        event: tap,
       },
-    });
-    await popover.present();
-    const { data } = await popover.onDidDismiss<ExamFilter>();
+      'agenda.examFilterChoose',
+    );
     if (!data || data === this.examFilterType()) {
       return;
     }
@@ -248,7 +237,7 @@ export class AgendaPage {
   async openEvent(entry: AgendaEvent): Promise<void> {
     this.loadingEvent.set(entry.id);
     this.lastOpenedEvent = entry;
-    const base = this.router.url.split('?')[0].split('/').slice(0, 3).join('/');
+    const base = tabAddress(this.router.url);
     try {
       const details = await this.agenda.details(entry);
       if (!details) {
@@ -278,15 +267,14 @@ export class AgendaPage {
   }
 
   monthCalendarDaySelected(day: MonthCalendarDay): void {
-    const address = this.router.url.split('?')[0].replace(/\/$/, '');
+    const address = pageAddress(this.router.url);
     void this.nav.navigateForward(`${address}/${TimeFilter.week}`, {
       queryParams: { date: dayjs(day.date).format(API_DAY) },
     });
   }
 
   async doRefresh(refresher: Event): Promise<void> {
-    await this.getEvents(false);
-    await (refresher.target as HTMLIonRefresherElement | null)?.complete();
+    await this.screen.refresh(refresher);
     this.lastOpenedEvent = null;
   }
 
@@ -312,7 +300,7 @@ export class AgendaPage {
     this.lastOpenedEvent = null;
     if (opened?.eventType === AgendaEventType.exam) {
       this.loadingEvent.set(opened.id);
-      void this.getEvents(false).finally(() => this.loadingEvent.set(null));
+      void this.screen.load().finally(() => this.loadingEvent.set(null));
     }
   }
 

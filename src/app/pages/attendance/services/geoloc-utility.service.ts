@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { translated } from '@pages/attendance/services/translated';
+import { translated } from '@services/translated';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { type Observable, catchError, map, of } from 'rxjs';

@@ -70,6 +70,18 @@ describe('UserService', () => {
     expect(users.getUserType()).toBe('pta');
   });
 
+  it.each([
+    ['a record without its id', { ruolo: 'studente' }],
+    ['a list', [STUDENT]],
+    ['a text', 'Mario Rossi'],
+  ])('fails for %s, keeps no user and asks again next time', async (_, answer) => {
+    api.answer('get', 'rilfreq/me', STUDENT).answer('get', 'rilfreq/me', answer, 1);
+    await expect(users.init()).rejects.toThrow();
+    expect(users.utente).toBe(undefined);
+    await users.init();
+    expect(users.isStudente()).toBe(true);
+  });
+
   it('loads no user from an empty or cut-off answer, nor from a failure', async () => {
     api.answer('get', 'rilfreq/me', null, 1).cutOff('get', 'rilfreq/me', 1);
     await users.init();

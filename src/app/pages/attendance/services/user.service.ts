@@ -32,6 +32,14 @@ export interface Studente {
   matricola?: string;
 }
 
+function isPerson(value: unknown): boolean {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    return false;
+  }
+  const id = (value as { id?: unknown }).id;
+  return typeof id === 'number' || (typeof id === 'string' && id !== '');
+}
+
 /**
  * The attendance user and its role; kept until the app-wide cache clearing, after which the
  * area's entry loads it again.
@@ -46,17 +54,22 @@ export class UserService {
     inject(EventsService).clearCache.subscribe(() => (this.utente = undefined));
   }
 
-  /** Loads the user unless one is held; an empty answer leaves none. */
+  /** Loads the user unless one is held; an empty answer leaves none, a malformed one fails. */
   async init(careerId?: number): Promise<void> {
     if (this.utente) {
       return;
     }
     const path = careerId ? `rilfreq/me/${careerId}` : 'rilfreq/me';
-    const answer = await this.api.get<Omit<Utente, 'nominativo'>>(path);
-    if (!answer || typeof answer !== 'object') {
+    const answer = await this.api.get<unknown>(path);
+    if (answer === undefined || answer === null || answer === '') {
       return;
     }
-    const utente = answer as Utente;
+    // Anything but a person with its id would be kept as a user of no role until the next
+    // clearing, leaving the area's entry empty: it is a failed read instead.
+    if (!isPerson(answer)) {
+      throw new Error('The attendance user is not a person record');
+    }
+    const utente = answer as unknown as Utente;
     utente.nominativo = () => `${utente.cognome} ${utente.nome}`;
     this.utente = utente;
   }

@@ -126,18 +126,13 @@ describe('UtilityService', () => {
     expect(utility.getArrayMinByProp([{ v: 'x' }], 'v')).toBe('x');
   });
 
-  it('shows a hint as a 3 s toast and gives back what a modal returned', async () => {
+  it('shows a hint as a 3 s toast', async () => {
     const utility = create();
     await utility.showHint('rilfreq.hint');
     expect(overlays.toasts.last?.options).toMatchObject({
       message: 'Tocca per aprire',
       duration: 3000,
     });
-    const outcome = utility.showModal(class Hours {}, { ore: 2 });
-    await vi.waitFor(() => expect(overlays.modals.last?.presented).toBe(true));
-    expect(overlays.modals.last?.options['componentProps']).toEqual({ ore: 2 });
-    await overlays.modals.last?.dismiss({ ore: 3 }, 'confirm');
-    expect(await outcome).toEqual({ data: { ore: 3 }, role: 'confirm' });
   });
 
   describe('downloadDirectlyPDF on a device', () => {

@@ -1,35 +1,30 @@
-import { Injectable, type Type, inject } from '@angular/core';
-import { translated } from '@pages/attendance/services/translated';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { DOCUMENT } from '@angular/common';
+import { Injectable, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { ApiProvider } from '@services/api/api.provider';
 import { AppErrorHandlerService } from '@services/app-error-handler.service';
+import { downloadInBrowser } from '@services/browser-download';
 import { FILE_OPENER } from '@services/native/file-opener';
 import { ON_DEVICE } from '@services/native/device-platform';
 import { NativeFileService } from '@services/native/native-file.service';
+import { translated } from '@services/translated';
 import { type OrderChoice, compareValues, sortPath } from './order-choice';
-
-/** What a dismissed modal gave back. */
-export interface ModalOutcome<T = unknown> {
-  data?: T;
-  role?: string;
-}
 
 function twoDigits(value: number): string {
   return String(value).padStart(2, '0');
 }
 
 /**
- * The attendance area's shared helpers: sorting with the app-wide sort memory, hints, modals
- * that give back their answer, PDF reports, their file names and elapsed-time texts.
+ * The attendance area's shared helpers: sorting with the app-wide sort memory, hints, PDF
+ * reports, their file names and elapsed-time texts.
  */
 @Injectable({ providedIn: 'root' })
 export class UtilityService {
   private readonly api = inject(ApiProvider);
   private readonly errors = inject(AppErrorHandlerService);
+  private readonly document = inject(DOCUMENT);
   private readonly toasts = inject(ToastController);
-  private readonly modals = inject(ModalController);
   private readonly translate = inject(TranslateService);
   private readonly onDevice = inject(ON_DEVICE);
   private readonly files = inject(NativeFileService);
@@ -68,22 +63,6 @@ export class UtilityService {
       duration: 3000,
     });
     await toast.present();
-  }
-
-  /** Opens `component` as a modal, named for screen readers by `label`, and gives back its dismissal. */
-  async showModal<T = unknown>(
-    component: Type<unknown>,
-    componentProps: Record<string, unknown> = {},
-    label?: string,
-  ): Promise<ModalOutcome<T>> {
-    const modal = await this.modals.create({
-      component,
-      componentProps,
-      ...(label ? { htmlAttributes: { 'aria-label': translated(this.translate, label) } } : {}),
-    });
-    await modal.present();
-    const { data, role } = await modal.onDidDismiss<T>();
-    return { data, role };
   }
 
   /**
@@ -175,11 +154,6 @@ export class UtilityService {
       this.errors.showToast('network', true);
       return;
     }
-    const address = URL.createObjectURL(file);
-    const link = document.createElement('a');
-    link.href = address;
-    link.download = fileName;
-    link.click();
-    setTimeout(() => URL.revokeObjectURL(address), 1000);
+    downloadInBrowser(this.document, file, fileName);
   }
 }

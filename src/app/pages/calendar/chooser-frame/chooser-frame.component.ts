@@ -27,7 +27,7 @@ import { PageHeaderComponent } from '@components/page-header/page-header.compone
     <ion-content>
       <app-item
         class="chooser-intro"
-        [title]="title() | translate"
+        [title]="heading() | translate"
         [subtitle]="disclaimer() | translate"
       />
       <ng-content />
@@ -59,7 +59,8 @@ import { PageHeaderComponent } from '@components/page-header/page-header.compone
 })
 export class ExamChooserFrameComponent {
   /** Translation keys of the intro row. */
-  readonly title = input.required<string>();
+  /** The title key; a name no HTML attribute has, so the host shows no tooltip. */
+  readonly heading = input.required<string>();
   readonly disclaimer = input.required<string>();
 
   readonly cancelled = output<void>();

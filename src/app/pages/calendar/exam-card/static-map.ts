@@ -1,4 +1,4 @@
-import { staticMapApi } from '@env/static-map';
+import { staticMapApi } from '@env/static-map-api';
 
 /** The picture of a 230 by 200 pixel map at zoom 14 with one marker at the building. */
 export function staticMapAddress(

@@ -8,8 +8,7 @@ import {
 } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import type { Subscription } from 'rxjs';
 import { AppBackButtonComponent } from '@components/app-back-button/app-back-button.component';
 import { AppButtonComponent } from '@components/app-button/app-button.component';
@@ -18,8 +17,12 @@ import { MomentPipe } from '@components/moment/moment.pipe';
 import { PageHeaderComponent } from '@components/page-header/page-header.component';
 import { QvxIconComponent } from '@components/qvx-icon/qvx-icon.component';
 import { EventsService } from '@services/events/events.service';
+import { ModalOpener } from '@services/modal-opener';
 import { NativeCalendarProvider } from '@services/native/native-calendar.provider';
 import { PopupProvider } from '@services/popup.provider';
+import { CurrentLanguage } from '@services/current-language';
+import { isRecord } from '@services/answer-shape';
+import { tabAddress } from '@services/page-address';
 import { type BusyToken, ExamCard } from '../exam-card/exam-card.component';
 import {
   ChkQuestVal,
@@ -73,8 +76,8 @@ export class ExamPage {
   private readonly examsList = inject(ExamsListProvider);
   private readonly examProvider = inject(ExamProvider);
   private readonly popup = inject(PopupProvider);
-  private readonly modals = inject(ModalController);
-  private readonly translate = inject(TranslateService);
+  private readonly modals = inject(ModalOpener);
+  private readonly language = inject(CurrentLanguage);
   private readonly moment = inject(MomentPipe);
   private readonly calendar = inject(NativeCalendarProvider);
   private readonly events = inject(EventsService);
@@ -204,7 +207,7 @@ export class ExamPage {
     try {
       const [cds, ad, app] = this.examsList.getPrimaryKey(exam);
       const subscribers = await this.examProvider.getExamSubscribers(cds, ad, app, turn?.appLogId);
-      const base = this.router.url.split('?')[0].split('/').slice(0, 3).join('/');
+      const base = tabAddress(this.router.url);
       void this.router.navigate([`${base}/exam.new/subscribers`], { state: { subscribers } });
     } catch (error) {
       console.log('[Exam] booked students not read', error);
@@ -228,10 +231,10 @@ export class ExamPage {
         '\n',
         turn?.des ?? '',
         exam.bookingEndDate
-          ? `${this.text('exams.closeBooking')} ${this.moment.transform(exam.bookingEndDate, 'LLLL')}`
+          ? `${this.language.text('exams.closeBooking')} ${this.moment.transform(exam.bookingEndDate, 'LLLL')}`
           : '',
         '\n',
-        president ? `${this.text('exams.president')}: ${president}` : '',
+        president ? `${this.language.text('exams.president')}: ${president}` : '',
       ].join('');
     }
     await this.calendar.checkCalendar({ title, notes, startDate });
@@ -267,7 +270,7 @@ export class ExamPage {
   }
 
   protected eventType(exam: ExamSession): string | null {
-    return exam.tipo_app_cod === 'PP' ? this.text('exams.pp') : null;
+    return exam.tipo_app_cod === 'PP' ? this.language.text('exams.pp') : null;
   }
 
   private async enter(): Promise<void> {
@@ -393,14 +396,10 @@ export class ExamPage {
     props: Record<string, unknown>,
     title: string,
   ): Promise<unknown> {
-    const modal = await this.modals.create({
-      component: component as never,
-      componentProps: props,
-      cssClass: 'exam-chooser',
-      htmlAttributes: { 'aria-label': this.text(title) },
-    });
-    await modal.present();
-    const { data, role } = await modal.onDidDismiss<unknown>();
+    const { data, role } = await this.modals.outcome<unknown>(
+      { component: component as never, componentProps: props, cssClass: 'exam-chooser' },
+      title,
+    );
     return role === 'confirm' ? data : undefined;
   }
 
@@ -459,19 +458,10 @@ export class ExamPage {
     this.questListeners.forEach((listener) => listener.unsubscribe());
     this.questListeners = [];
   }
-
-  private text(key: string): string {
-    const value: unknown = this.translate.instant(key);
-    return typeof value === 'string' ? value : key;
-  }
 }
 
 function held(token: BusyToken): token is number {
   return token !== null && token !== undefined;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The commission's president of the turn, else the session's. */

@@ -85,6 +85,17 @@ describe('ExamsListPage', () => {
     ).toContain('Prova parziale - exams.pp');
   });
 
+  it('names a session line to book by what it shows, with no empty parts', async () => {
+    const { enter, root } = await screen();
+    await enter();
+    const label = (cod: string) =>
+      root
+        .querySelector(`[id="exams-list-unbooked-${cod}"] .session-line`)
+        ?.getAttribute('aria-label');
+    expect(label('INF0011')).toBe('25/01/2027 Scritto, Appello ordinario');
+    expect(label('FIS0001')).toBe('25/01/2027 Prova parziale, exams.pp, Appello ordinario');
+  });
+
   it('applies "cod" and "booked" on the entry that carries them, without a navigation', async () => {
     query = { cod: 'INF0011', booked: 'booked' };
     const { enter, opened, slide, replaced, navigations } = await screen();
@@ -100,6 +111,42 @@ describe('ExamsListPage', () => {
     await enter();
     expect(opened('booked', 'INF0011')).toBe('false');
     expect(slide()).toBe(1);
+  });
+
+  it('opens and scrolls to a group whose code holds a quote', async () => {
+    api.answer('get', LIST, [examSession({ cod: 'INF"0011', app_id: 13 })]);
+    const { enter, root, fixture } = await screen();
+    await enter();
+    const row = root.querySelector<HTMLElement>('app-item.exam-group')!;
+    const scrolled = vi.fn(async () => undefined);
+    Object.assign(row.closest('ion-content')!, { scrollToPoint: scrolled });
+    query = { cod: 'INF"0011' };
+    await enter();
+    fixture.detectChanges();
+    expect(row.querySelector('.title')?.getAttribute('aria-expanded')).toBe('true');
+    expect(scrolled).toHaveBeenCalledWith(0, row.offsetTop, 0);
+  });
+
+  it('shows a session without a code closed, idle, without a code line, and opens it', async () => {
+    const uncoded = examSession({ cod: undefined, app_id: 77, title: 'Senza codice' });
+    api
+      .answer('get', LIST, [uncoded, examSession({ cod: 'FIS0001', app_id: 31 })])
+      .answer('get', /\/exams\/5521002\//, {});
+    const { enter, root, fixture, navigations } = await screen();
+    await enter();
+    fixture.detectChanges();
+    const rows = [...root.querySelectorAll<HTMLElement>('.slide-unbooked app-item.exam-group')];
+    expect(rows.map((row) => row.querySelector('.title')?.textContent?.trim())).toEqual([
+      'Senza codice',
+      'Analisi Matematica II',
+    ]);
+    expect(rows[0].textContent).not.toContain('undefined');
+    expect(rows[0].querySelector('.title')?.getAttribute('aria-expanded')).toBe('false');
+    expect(rows[0].querySelector('app-loader')).toBeNull();
+
+    rows[0].querySelector<HTMLElement>('.session-line')!.click();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(navigations).toHaveBeenCalledWith('/nav/calendar/10021-40302-77');
   });
 
   it('shows the error panel on a failed load and retries with force', async () => {

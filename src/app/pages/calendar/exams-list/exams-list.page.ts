@@ -28,22 +28,19 @@ import { AppItemComponent } from '@components/app-item/app-item.component';
 import { AppLoaderComponent } from '@components/app-loader/app-loader.component';
 import { AppNodataComponent } from '@components/app-no-data/app-nodata.component';
 import { AppSlidesComponent } from '@components/app-slides/app-slides.component';
+import { CarouselControl } from '@components/app-slides/carousel-control';
 import { registerCarousel } from '@components/app-slides/slides-carousel';
 import { TzWarningComponent } from '@components/app-tz-warning/tz-warning.component';
 import { MomentPipe } from '@components/moment/moment.pipe';
 import { PageHeaderComponent } from '@components/page-header/page-header.component';
 import { QvxIconComponent } from '@components/qvx-icon/qvx-icon.component';
+import { ScreenLoad } from '@services/screen-load';
+import { pageAddress } from '@services/page-address';
 import { routeKeyOf } from '../exam-key';
 import { type ExamGroup, type ExamSession, ExamStatus } from '../exam.models';
 import { ExamsListProvider } from '../exams-list.provider';
 
 const SELECTION_DELAY_MS = 100;
-const RESIZE_DELAY_MS = 250;
-
-/** The pull gesture's end, as the refresher hands it over. */
-interface PullGesture {
-  complete(): void | Promise<void>;
-}
 
 /**
  * The student's exam sessions in two lists, to book and booked, side by side in a carousel
@@ -86,8 +83,7 @@ export class ExamsListPage {
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly moment = inject(MomentPipe);
 
-  protected readonly loading = signal(true);
-  protected readonly restError = signal(false);
+  protected readonly screen = new ScreenLoad('Exams list', (force) => this.read(force));
   protected readonly showBooked = signal(false);
   protected readonly unbookedData = signal<ExamGroup[] | undefined>(undefined);
   protected readonly bookedData = signal<ExamGroup[] | undefined>(undefined);
@@ -105,18 +101,18 @@ export class ExamsListPage {
   ]);
 
   private readonly swiper = viewChild<ElementRef<SwiperContainer>>('swiper');
+  private readonly carousel = new CarouselControl(() => this.swiper()?.nativeElement);
   /** The query this screen has applied already; a return to the screen brings it back. */
   private consumedQuery: string | undefined;
 
   constructor() {
     registerCarousel();
-    afterNextRender(() => this.startCarousel());
-    inject(DestroyRef).onDestroy(() => this.swiper()?.nativeElement.swiper?.destroy());
+    afterNextRender(() => this.carousel.start(this.showBooked() ? 1 : 0));
+    inject(DestroyRef).onDestroy(() => this.carousel.destroy());
   }
 
   ionViewWillEnter(): void {
-    this.loading.set(true);
-    void this.fetch();
+    this.screen.reload();
     const query = this.route.snapshot.queryParamMap;
     const text = query.keys
       .map((key) => `${key}=${query.get(key)}`)
@@ -131,28 +127,20 @@ export class ExamsListPage {
     if (text !== '') {
       this.consumedQuery = text;
       // A navigation would end the load just started: every request ends on navigation.
-      this.location.replaceState(this.router.url.split('?')[0]);
+      this.location.replaceState(pageAddress(this.router.url));
     }
     // The tab follows a "booked" query at once, not only with a selection.
     const moveCarousel = booked !== null || this.selected() !== undefined;
     setTimeout(() => this.revealSelected(moveCarousel), SELECTION_DELAY_MS);
   }
 
-  async doRefresh(gesture?: PullGesture): Promise<void> {
-    if (!gesture) {
-      this.loading.set(true);
-    }
-    await this.fetch(true);
-    await gesture?.complete();
-  }
-
   changeFilter(filter?: string): void {
     if (filter) {
       const booked = filter === ExamStatus.booked;
-      this.swiper()?.nativeElement.swiper?.slideTo(booked ? 1 : 0);
+      this.carousel.slideTo(booked ? 1 : 0);
       this.showBooked.set(booked);
     } else {
-      this.showBooked.set((this.swiper()?.nativeElement.swiper?.activeIndex ?? 0) > 0);
+      this.showBooked.set((this.carousel.activeIndex ?? 0) > 0);
     }
   }
 
@@ -160,7 +148,7 @@ export class ExamsListPage {
     this.examLoading.set(session.cod);
     try {
       await this.provider.loadExamTurns(session);
-      const here = this.router.url.split('?')[0].replace(/\/$/, '');
+      const here = pageAddress(this.router.url);
       void this.router.navigateByUrl(`${here}/${routeKeyOf(session)}`);
     } catch (error) {
       console.log('[Exams] session detail not loaded', error);
@@ -170,17 +158,28 @@ export class ExamsListPage {
   }
 
   protected relayout(): void {
-    setTimeout(() => this.swiper()?.nativeElement.swiper?.update(), RESIZE_DELAY_MS);
+    this.carousel.relayout();
   }
 
   protected rowId(status: ExamStatus, cod: string): string {
     return `exams-list-${status}-${cod}`;
   }
 
+  /**
+   * A group's code, or for a session the back end sent without one its own key: such a group
+   * shares no code with a selection or a busy mark, which are idle when unset.
+   */
+  protected groupKey(group: ExamGroup): string {
+    return group.cod || `#${routeKeyOf(group.sessions[0])}`;
+  }
+
   protected sessionLabel(session: ExamSession, pp: string): string {
     const date = session.date ? this.dateText(session.date) : '';
     const kind = session.tipo_app_cod === 'PP' ? pp : '';
-    return `${date} ${session.tipo_des ?? ''}, ${kind}, ${session.description ?? ''}`;
+    // An empty part leaves no ", ," behind: the spoken name then reads as the line shows.
+    return [`${date} ${session.tipo_des ?? ''}`.trim(), kind, session.description ?? '']
+      .filter((part) => part !== '')
+      .join(', ');
   }
 
   /** What follows the date on a session line: ": " and the type, " - " and the "PP" label. */
@@ -189,31 +188,19 @@ export class ExamsListPage {
     return session.tipo_app_cod === 'PP' ? `${type} - ${pp}` : type;
   }
 
-  protected refresh(event: Event): void {
-    void this.doRefresh((event as CustomEvent).target as unknown as PullGesture);
-  }
-
   protected count(groups: ExamGroup[]): number | undefined {
-    return !this.loading() && groups.length > 0 ? groups.length : undefined;
+    return !this.screen.loading() && groups.length > 0 ? groups.length : undefined;
   }
 
   private dateText(date: string): string {
     return this.moment.transform(date, 'DD/MM/YYYY');
   }
 
-  private async fetch(force = false): Promise<void> {
-    this.restError.set(false);
+  private async read(force: boolean): Promise<void> {
     this.examLoading.set(undefined);
-    try {
-      const groups = await this.provider.getData(force);
-      this.bookedData.set(groups.filter((group) => group.booked));
-      this.unbookedData.set(groups.filter((group) => !group.booked));
-    } catch (error) {
-      console.log('[Exams] list not loaded', error);
-      this.restError.set(true);
-    } finally {
-      this.loading.set(false);
-    }
+    const groups = await this.provider.getData(force);
+    this.bookedData.set(groups.filter((group) => group.booked));
+    this.unbookedData.set(groups.filter((group) => !group.booked));
   }
 
   private revealSelected(moveCarousel: boolean): void {
@@ -226,21 +213,14 @@ export class ExamsListPage {
       return;
     }
     const status = booked ? ExamStatus.booked : ExamStatus.unbooked;
-    const row = this.host.querySelector<HTMLElement>(`[id="${this.rowId(status, cod)}"]`);
+    // Found by its id rather than a selector: an exam code may hold any character.
+    const id = this.rowId(status, cod);
+    const row = [...this.host.querySelectorAll<HTMLElement>('app-item.exam-group')].find(
+      (candidate) => candidate.id === id,
+    );
     const area = row?.closest('ion-content');
     if (row && area) {
       void area.scrollToPoint(0, row.offsetTop, 0);
     }
-  }
-
-  private startCarousel(): void {
-    const element = this.swiper()?.nativeElement;
-    if (!element) {
-      return;
-    }
-    Object.assign(element, { a11y: { enabled: true }, pagination: false });
-    element.initialize();
-    element.swiper?.slideTo(this.showBooked() ? 1 : 0, 0);
-    element.addEventListener('swiperslidechange', () => this.changeFilter());
   }
 }

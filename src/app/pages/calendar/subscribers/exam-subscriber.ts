@@ -1,3 +1,4 @@
+import { isRecord } from '@services/answer-shape';
 /** One student booked to an exam session, as the back end lists them. */
 export interface ExamSubscriber {
   nomeStudente?: string | null;
@@ -50,7 +51,5 @@ export function navigationState<T>(
   }
   // A screen shown again from Ionic's stack, or a history step, finds the state there.
   const fromHistory: unknown = globalThis.history?.state;
-  return typeof fromHistory === 'object' && fromHistory !== null
-    ? ((fromHistory as Record<string, unknown>)[key] as T | undefined)
-    : undefined;
+  return isRecord(fromHistory) ? (fromHistory[key] as T | undefined) : undefined;
 }

@@ -1,15 +1,4 @@
-import { CdkFixedSizeVirtualScroll, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import {
-  AfterViewInit,
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  computed,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
-import { toObservable } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -19,17 +8,19 @@ import { AppItemComponent } from '@components/app-item/app-item.component';
 import { AppItemSearchbar } from '@components/app-searchbar/app-searchbar.component';
 import { MomentPipe } from '@components/moment/moment.pipe';
 import { PageHeaderComponent } from '@components/page-header/page-header.component';
+import {
+  VirtualRowDirective,
+  VirtualRowsComponent,
+} from '@components/virtual-rows/virtual-rows.component';
 import { type ExamSubscriber, navigationState, searchSubscribers } from './exam-subscriber';
 
-/** The estimated height of a row, in pixels. */
-export const ROW_HEIGHT = 78;
+/** A first guess of a row's height, in pixels; the list measures each row it draws. */
+export const ROW_HEIGHT = 100;
 
 /** The students booked to one exam session or turn, with a search over them. */
 @Component({
   selector: 'app-subscribers',
   imports: [
-    CdkFixedSizeVirtualScroll,
-    CdkVirtualScrollViewport,
     IonContent,
     IonHeader,
     TranslatePipe,
@@ -38,38 +29,23 @@ export const ROW_HEIGHT = 78;
     AppItemSearchbar,
     MomentPipe,
     PageHeaderComponent,
+    VirtualRowDirective,
+    VirtualRowsComponent,
   ],
   templateUrl: './subscribers.page.html',
   styleUrl: './subscribers.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SubscribersPageComponent implements AfterViewInit {
+export class SubscribersPageComponent {
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
 
   private readonly subscribers: readonly ExamSubscriber[];
   protected readonly searchText = signal('');
   protected readonly filteredSubscribers = signal<ExamSubscriber[]>([]);
-  private readonly viewport = viewChild(CdkVirtualScrollViewport);
-  private readonly destroyRef = inject(DestroyRef);
-  /** The rows the viewport asks for; the rest are not made. */
-  private readonly range = signal({ start: 0, end: 0 });
-  protected readonly rows = computed(() => {
-    const { start, end } = this.range();
-    return this.filteredSubscribers()
-      .slice(start, end)
-      .map((student, offset) => ({ student, index: start + offset }));
-  });
-  /**
-   * What the viewport needs of a repeater: the data and the height of a range. Rows are drawn
-   * with the template's own loop rather than the library's repeater, whose list differ would
-   * travel into the first screen's bundle.
-   */
-  private readonly repeater = {
-    dataStream: toObservable(this.filteredSubscribers),
-    measureRangeSize: (range: { start: number; end: number }) =>
-      (range.end - range.start) * ROW_HEIGHT,
-  };
+  protected readonly rowHeight = ROW_HEIGHT;
+  protected readonly studentKey = (student: ExamSubscriber): unknown =>
+    student.matricola ?? student;
 
   constructor() {
     const given = navigationState<unknown>(
@@ -80,20 +56,9 @@ export class SubscribersPageComponent implements AfterViewInit {
     this.search();
   }
 
-  ngAfterViewInit(): void {
-    const viewport = this.viewport();
-    if (!viewport) {
-      return;
-    }
-    viewport.attach(this.repeater);
-    const subscription = viewport.renderedRangeStream.subscribe((range) => this.range.set(range));
-    this.destroyRef.onDestroy(() => subscription.unsubscribe());
-  }
-
   search(text?: string | null): void {
     this.searchText.set((text ?? '').trim().toLowerCase());
     this.filteredSubscribers.set(searchSubscribers(this.subscribers, text));
-    this.viewport()?.checkViewportSize();
   }
 
   onItemClick(student: ExamSubscriber): void {

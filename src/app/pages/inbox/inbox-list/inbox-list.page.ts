@@ -32,6 +32,7 @@ import { PageHeaderComponent } from '@components/page-header/page-header.compone
 import { QvxIconComponent } from '@components/qvx-icon/qvx-icon.component';
 import { RowDates } from '@components/virtual-rows/row-dates';
 import { PopupProvider } from '@services/popup.provider';
+import { pageAddress } from '@services/page-address';
 import { InboxAction, InboxFilter, type Message } from '../inbox.models';
 import { InboxProvider } from '../inbox.provider';
 import { selectAll, selectionFlags, withMessages } from '../inbox-selection';
@@ -251,7 +252,7 @@ export class InboxListPage {
   }
 
   protected openMessage(message: Message): void {
-    const here = this.router.url.split('?')[0].replace(/\/$/, '');
+    const here = pageAddress(this.router.url);
     const tab = this.carousel.activeIndex ?? this.shownSlide();
     void this.nav.navigateForward(`${here}/${tab}/${message.id}`);
   }

@@ -101,4 +101,36 @@ describe('MessagePage', () => {
     );
     expect(back).toHaveBeenCalledTimes(1);
   });
+
+  it("drops a toggle's late answer once the user has moved on, and toggles the shown message", async () => {
+    const page = await open('1', 11);
+    const slow = api.hold('put', /^\/messages\/11\?/);
+    const starring = page.changeFav();
+    page.goNext();
+    await settle();
+    expect(page.element()?.id).toBe(12);
+    slow.answer('OK');
+    await starring;
+    expect(page.element()?.id).toBe(12);
+    expect(page.loading()).toBe(false);
+
+    // The card holds message 12, a favourite: the toggle sends its id with its own flags.
+    await page.changeFav();
+    expect(api.callsTo('put', /^\/messages/).map((call) => call.url)).toEqual([
+      '/messages/11?favorite=true&unread=false',
+      '/messages/12?favorite=false&unread=false',
+    ]);
+  });
+
+  it('does nothing on a toggle while the card still holds the message before a move', async () => {
+    const page = await open('1', 11);
+    const slow = api.hold('get', '/messages/12');
+    page.goNext();
+    await page.changeFav();
+    await page.changeUnread();
+    expect(api.callsTo('put', /^\/messages/)).toEqual([]);
+    slow.answer({ ...inboxMessage(12, false, true), description: '<p>Testo 12</p>' });
+    await settle();
+    expect(page.element()?.id).toBe(12);
+  });
 });

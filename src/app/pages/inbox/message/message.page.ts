@@ -109,18 +109,28 @@ export class MessagePage implements OnInit {
   }
 
   async changeFav(): Promise<void> {
-    const message = this.element();
+    const message = this.shownMessage();
     if (message) {
-      await this.changeFlags(!message.is_favorite, message.is_unread);
+      await this.changeFlags(message.id, !message.is_favorite, message.is_unread);
     }
   }
 
   /** Marking unread goes back to the list, where the message waits in the unread tab. */
   async changeUnread(): Promise<void> {
-    const message = this.element();
-    if (message && (await this.changeFlags(message.is_favorite, !message.is_unread))) {
+    const message = this.shownMessage();
+    if (message && (await this.changeFlags(message.id, message.is_favorite, !message.is_unread))) {
       await this.backButton.backButtonHandler();
     }
+  }
+
+  /**
+   * The message on the card when it is the one at the current position; after a move the card
+   * keeps the previous message until the new one arrives, and its flags belong to no other id.
+   */
+  private shownMessage(): Message | undefined {
+    const message = this.element();
+    const id = this.filteredIds[this.index()];
+    return message && message.id === id ? message : undefined;
   }
 
   async deleteMsg(): Promise<void> {
@@ -140,22 +150,30 @@ export class MessagePage implements OnInit {
     });
   }
 
-  /** Whether the back end took the change; a refusal leaves the flags it knows on the card. */
-  private async changeFlags(isFavorite: boolean, isUnread: boolean): Promise<boolean> {
-    const id = this.filteredIds[this.index()];
-    if (id === undefined) {
-      return false;
-    }
+  /**
+   * Whether the back end took the change while its message is still shown; a refusal leaves the
+   * flags it knows on the card.
+   */
+  private async changeFlags(id: number, isFavorite: boolean, isUnread: boolean): Promise<boolean> {
+    // A move started after the toggle takes the card: the toggle's answer then stays off it.
+    const load = ++this.loads;
     this.loading.set(true);
     let done = false;
     try {
-      this.element.set(await this.inbox.changeMessageAttribute(id, isFavorite, isUnread));
+      const message = await this.inbox.changeMessageAttribute(id, isFavorite, isUnread);
       done = true;
+      if (load === this.loads) {
+        this.element.set(message);
+      }
     } catch (failure) {
       console.log('[Message] flags not changed', failure);
-      this.element.update((message) => message);
+      if (load === this.loads) {
+        this.element.update((message) => message);
+      }
     }
-    this.loading.set(false);
-    return done;
+    if (load === this.loads) {
+      this.loading.set(false);
+    }
+    return done && load === this.loads;
   }
 }

@@ -11,6 +11,7 @@ import { AppItemComponent } from '@components/app-item/app-item.component';
 import { AppLoaderComponent } from '@components/app-loader/app-loader.component';
 import { AppNodataComponent } from '@components/app-no-data/app-nodata.component';
 import { PageHeaderComponent } from '@components/page-header/page-header.component';
+import { ScreenLoad } from '@services/screen-load';
 import type { MediaRow, SavedVideoRecord } from '../media.models';
 import { MediaService } from '../media.service';
 import { rowIcon, rowTitle, savedCourseRows } from '../media-rows';
@@ -50,14 +51,17 @@ export class MediaPage {
   readonly pageTitle: string;
   readonly data = signal<MediaRow[]>([]);
   readonly savedVideo = signal<SavedVideoRecord[]>([]);
-  readonly loading = signal(false);
-  readonly restError = signal(false);
+  protected readonly screen = new ScreenLoad('Media', (force) => this.read(force));
   readonly selectedElement = signal(-1);
 
   protected readonly rowTitle = rowTitle;
   protected readonly rowIcon = rowIcon;
   protected readonly noData = computed(
-    () => !this.savedVideo().length && !this.data().length && !this.loading() && !this.restError(),
+    () =>
+      !this.savedVideo().length &&
+      !this.data().length &&
+      !this.screen.loading() &&
+      !this.screen.restError(),
   );
 
   constructor() {
@@ -67,9 +71,8 @@ export class MediaPage {
     if (this.pageTitle) {
       this.media.currentCourseName = this.pageTitle;
     }
-    this.loading.set(true);
     if (!this.onSavedSite) {
-      void this.fetchMedia();
+      void this.screen.load();
     }
   }
 
@@ -77,29 +80,20 @@ export class MediaPage {
     void this.loadSaved();
   }
 
-  /** This level's rows, or with a next index the next level into the service's cache. */
-  async fetchMedia(force = false, nextIndex?: number): Promise<void> {
-    const prefetch = nextIndex !== undefined;
-    const site = this.siteIndex || (prefetch ? String(nextIndex) : '');
-    const course = this.courseIndex || (prefetch && this.siteIndex ? String(nextIndex) : '');
-    this.restError.set(false);
-    try {
-      const answer = await this.media.getData([site, course], force);
-      if (!prefetch) {
-        const rows = (Array.isArray(answer) ? answer : []) as MediaRow[];
-        this.data.set(
-          this.onSavedSite && !course ? savedCourseRows(rows as SavedVideoRecord[]) : rows,
-        );
-      }
-    } catch (failure) {
-      if (prefetch) {
-        throw failure;
-      }
-      console.log('[Media] not loaded', failure);
-      this.restError.set(true);
-    } finally {
-      this.loading.set(false);
+  /** This level's rows; the saved levels read the device at every entry instead. */
+  private async read(force: boolean): Promise<void> {
+    if (this.onSavedSite) {
+      return;
     }
+    const answer = await this.media.getData([this.siteIndex, this.courseIndex], force);
+    this.data.set((Array.isArray(answer) ? answer : []) as MediaRow[]);
+  }
+
+  /** The level below the row at `position`, into the service's cache before it opens. */
+  private async prefetch(position: number): Promise<void> {
+    const site = this.siteIndex || String(position);
+    const course = this.courseIndex || (this.siteIndex ? String(position) : '');
+    await this.media.getData([site, course], false);
   }
 
   async openMedia(position: number, row: MediaRow): Promise<void> {
@@ -114,7 +108,7 @@ export class MediaPage {
     }
     this.selectedElement.set(position);
     try {
-      await this.fetchMedia(false, position);
+      await this.prefetch(position);
       void this.nav.navigateForward([String(position)], {
         relativeTo: this.route,
         state: { title },
@@ -129,18 +123,6 @@ export class MediaPage {
     void this.nav.navigateForward([SAVED_SITE], { relativeTo: this.route, state: { title } });
   }
 
-  async doRefresh(event: Event): Promise<void> {
-    if (!this.onSavedSite) {
-      await this.fetchMedia(true);
-    }
-    await (event.target as HTMLIonRefresherElement | null)?.complete();
-  }
-
-  retry(): void {
-    this.loading.set(true);
-    void this.fetchMedia();
-  }
-
   /** The saved entry at the root and the saved screens' rows follow the saved list at every entry. */
   private async loadSaved(): Promise<void> {
     if (!this.siteIndex) {
@@ -148,7 +130,7 @@ export class MediaPage {
     } else if (this.onSavedSite) {
       const records = await this.media.getSavedVideo(this.courseIndex || undefined);
       this.data.set(this.courseIndex ? records : savedCourseRows(records));
-      this.loading.set(false);
+      this.screen.loading.set(false);
     }
   }
 

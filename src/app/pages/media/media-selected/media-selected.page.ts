@@ -11,8 +11,7 @@ import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { AppBackButtonComponent } from '@components/app-back-button/app-back-button.component';
 import { PageHeaderComponent } from '@components/page-header/page-header.component';
 import { QvxIconComponent } from '@components/qvx-icon/qvx-icon.component';
@@ -23,6 +22,7 @@ import { NativeStreamingService } from '@services/native/native-streaming.servic
 import { OpenExternalService } from '@services/open-external.service';
 import { PopupProvider } from '@services/popup.provider';
 import { isWebAddress } from '@services/web-address';
+import { PopoverOpener } from '@services/popover-opener';
 import { AttachmentsPopoverComponent } from '../attachments-popover/attachments-popover.component';
 import type { MediaContent, SavedVideoRecord } from '../media.models';
 import { MediaService } from '../media.service';
@@ -50,8 +50,7 @@ type ShownContent = MediaContent | SavedVideoRecord;
 export class MediaSelectedPage {
   private readonly media = inject(MediaService);
   private readonly popup = inject(PopupProvider);
-  private readonly popovers = inject(PopoverController);
-  private readonly translate = inject(TranslateService);
+  private readonly popovers = inject(PopoverOpener);
   private readonly backButton = inject(BackButtonService);
   private readonly nav = inject(NavController);
   private readonly opener = inject(OpenExternalService);
@@ -225,16 +224,16 @@ export class MediaSelectedPage {
   }
 
   async attachmentsPopover(event: Event): Promise<void> {
-    const popover = await this.popovers.create({
-      component: AttachmentsPopoverComponent,
-      componentProps: { attachments: this.data()?.attachments ?? [] },
-      event,
-      translucent: true,
-      mode: 'md',
-      // Ionic marks the popover modal but gives it no role of its own.
-      htmlAttributes: { role: 'dialog', 'aria-label': this.translate.instant('media.attachments') },
-    });
-    await popover.present();
+    await this.popovers.open(
+      {
+        component: AttachmentsPopoverComponent,
+        componentProps: { attachments: this.data()?.attachments ?? [] },
+        event,
+        translucent: true,
+        mode: 'md',
+      },
+      'media.attachments',
+    );
   }
 
   /** Leaving during a download asks first; a confirmed leave aborts it. */

@@ -17,8 +17,15 @@ import { AdviceService } from '@services/advice.service';
 import { ApiProvider } from '@services/api/api.provider';
 import { AuthProvider } from '@services/auth/auth.provider';
 import { EventsService } from '@services/events/events.service';
+import { pageAddress } from '@services/page-address';
+import { ScreenLoad } from '@services/screen-load';
 import { nothingDue } from '../payment-row';
 import type { PaymentYear } from '../payments.models';
+
+function hasYear(entry: unknown): boolean {
+  const year = (entry as Partial<PaymentYear> | null)?.year;
+  return typeof year === 'number' || (typeof year === 'string' && year.trim() !== '');
+}
 
 /** The fees of the active career, one row per year with what is due and what is paid. */
 @Component({
@@ -48,8 +55,7 @@ export class PaymentsOverviewPage {
   private readonly nav = inject(NavController);
 
   protected readonly payments = signal<PaymentYear[] | null>(null);
-  protected readonly loading = signal(true);
-  protected readonly restError = signal(false);
+  protected readonly screen = new ScreenLoad('Payments overview', () => this.read());
   protected readonly nothingDue = nothingDue;
 
   constructor() {
@@ -61,33 +67,23 @@ export class PaymentsOverviewPage {
   ionViewWillEnter(): void {
     void this.advice.showAdvice('payments');
     if (!this.payments()) {
-      void this.retry();
+      this.screen.reload();
     }
   }
 
-  async retry(overlay = true): Promise<void> {
-    this.loading.set(overlay);
-    this.restError.set(false);
-    try {
-      const answer = await this.api.get<PaymentYear[]>(
-        `/students/${this.auth.careerId}/payments/overview`,
-      );
-      this.payments.set(Array.isArray(answer) ? answer : null);
-    } catch (error) {
-      console.error('Payments overview not loaded', error);
-      this.restError.set(true);
-    } finally {
-      this.loading.set(false);
+  private async read(): Promise<void> {
+    const answer = await this.api.get<PaymentYear[]>(
+      `/students/${this.auth.careerId}/payments/overview`,
+    );
+    if (answer !== undefined && !Array.isArray(answer)) {
+      throw new Error('The payments overview is not a list');
     }
-  }
-
-  async doRefresh(event: Event): Promise<void> {
-    await this.retry(false);
-    await (event.target as HTMLIonRefresherElement | null)?.complete();
+    // A year opens by its number: one sent without it could lead nowhere.
+    this.payments.set(answer?.filter(hasYear) ?? null);
   }
 
   openPayment(year: PaymentYear['year']): void {
-    const here = this.router.url.split('?')[0].replace(/\/$/, '');
+    const here = pageAddress(this.router.url);
     void this.nav.navigateForward(`${here}/${year}`);
   }
 

@@ -4,7 +4,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AppBackButtonComponent } from '@components/app-back-button/app-back-button.component';
 import { AppErrorComponent } from '@components/app-error/app-error.component';
@@ -18,7 +17,9 @@ import { QvxIconComponent } from '@components/qvx-icon/qvx-icon.component';
 import { ApiProvider } from '@services/api/api.provider';
 import { AuthProvider } from '@services/auth/auth.provider';
 import { CLIPBOARD } from '@services/native/clipboard';
+import { ModalOpener } from '@services/modal-opener';
 import { PopupProvider } from '@services/popup.provider';
+import { ScreenLoad } from '@services/screen-load';
 import { StorageLabels } from '@services/storage/storage-labels';
 import { StorageProvider } from '@services/storage/storage.provider';
 import { EmptyModalComponent } from '../empty-modal/empty-modal.component';
@@ -54,13 +55,12 @@ export class PaymentsPage {
   private readonly storage = inject(StorageProvider);
   private readonly popup = inject(PopupProvider);
   private readonly translate = inject(TranslateService);
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(ModalOpener);
   private readonly clipboard = inject(CLIPBOARD);
   private readonly year = inject(ActivatedRoute).snapshot.paramMap.get('year');
 
   protected readonly payments = signal<PaymentDocument[] | null>(null);
-  protected readonly loading = signal(true);
-  protected readonly restError = signal(false);
+  protected readonly screen = new ScreenLoad('Payments', () => this.read());
   protected readonly restEnabled = signal(false);
 
   constructor() {
@@ -72,38 +72,23 @@ export class PaymentsPage {
       .get<Record<string, unknown>>(StorageLabels.configStorage)
       .catch(() => null);
     this.restEnabled.set(restModeOf(configs?.['PaymentsRestEnabled']));
-    await this.retry();
+    await this.screen.load();
   }
 
-  async loadPayments(): Promise<void> {
-    this.restError.set(false);
+  private async read(): Promise<void> {
     const segment = yearSegment(this.year);
-    try {
-      if (segment === null) {
-        throw new Error(`Not a year: ${this.year}`);
-      }
-      const answer = await this.api.get<PaymentDocument[]>(
-        `/students/${this.auth.careerId}/payments/${segment}`,
-      );
-      if (answer !== undefined) {
-        this.payments.set(Array.isArray(answer) ? answer : []);
-      }
-    } catch (error) {
-      console.error('Payments not loaded', error);
-      this.restError.set(true);
-    } finally {
-      this.loading.set(false);
+    if (segment === null) {
+      throw new Error(`Not a year: ${this.year}`);
     }
-  }
-
-  async retry(overlay = true): Promise<void> {
-    this.loading.set(overlay);
-    await this.loadPayments();
-  }
-
-  async doRefresh(event: Event): Promise<void> {
-    await this.retry(false);
-    await (event.target as HTMLIonRefresherElement | null)?.complete();
+    const answer = await this.api.get<PaymentDocument[]>(
+      `/students/${this.auth.careerId}/payments/${segment}`,
+    );
+    if (answer !== undefined && !Array.isArray(answer)) {
+      throw new Error('The payments of the year are not a list');
+    }
+    if (answer !== undefined) {
+      this.payments.set(answer);
+    }
   }
 
   protected texts(notice: PaymentDocument) {
@@ -122,11 +107,9 @@ export class PaymentsPage {
 
   async openExtraInfo(template: string, event?: Event): Promise<void> {
     event?.stopPropagation();
-    const modal = await this.modals.create({
-      component: EmptyModalComponent,
-      componentProps: { template },
-      htmlAttributes: { 'aria-label': this.translate.instant('tax.infoAggiuntive') as string },
-    });
-    await modal.present();
+    await this.modals.open(
+      { component: EmptyModalComponent, componentProps: { template } },
+      'tax.infoAggiuntive',
+    );
   }
 }

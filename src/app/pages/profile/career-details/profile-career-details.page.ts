@@ -10,6 +10,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { AppBackButtonComponent } from '@components/app-back-button/app-back-button.component';
 import { AppButtonComponent } from '@components/app-button/app-button.component';
 import { PageHeaderComponent } from '@components/page-header/page-header.component';
+import { KeyboardScrollDirective } from '@components/keyboard-scroll/keyboard-scroll.directive';
 import { AuthProvider } from '@services/auth/auth.provider';
 import { type AuthSession, type Career, careersOf } from '@services/auth/auth-session';
 import { BackButtonService } from '@services/backbutton.service';
@@ -29,6 +30,7 @@ interface FieldRow {
 @Component({
   selector: 'app-profile-career-details',
   imports: [
+    KeyboardScrollDirective,
     NgTemplateOutlet,
     IonCard,
     IonContent,

@@ -5,6 +5,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { AdviceService } from '@services/advice.service';
 import { BackButtonService } from '@services/backbutton.service';
 import { EventsService } from '@services/events/events.service';
+import type { ScreenLoad } from '@services/screen-load';
 import { FakeApi, provideFakeApi } from '@testing/fake-api';
 import { fakeOverlays } from '@testing/fake-overlays';
 import { FakeSession, provideFakeSession } from '@testing/fake-session';
@@ -43,7 +44,7 @@ describe('QuestListPage', () => {
     const navigations = vi.spyOn(router, 'navigate').mockResolvedValue(true);
     const fixture = TestBed.createComponent(QuestListPage);
     const page = fixture.componentInstance;
-    await page.load(true);
+    await (page as unknown as { screen: ScreenLoad }).screen.load();
     await fixture.whenStable();
     return { fixture, page, root: fixture.nativeElement as HTMLElement, navigations };
   }
@@ -77,6 +78,30 @@ describe('QuestListPage', () => {
     const { root } = await screen({ selected: '99' });
     expect(log).toEqual([]);
     expect(root.querySelector('app-error')).not.toBeNull();
+  });
+
+  it('shows the error panel for an answer that is not a list, and the courses on a retry', async () => {
+    api.answer('get', COURSES, { unexpected: true }, 1);
+    const { root, fixture } = await screen({});
+    fixture.detectChanges();
+    expect(root.querySelector('app-error')).not.toBeNull();
+    expect(root.querySelector('app-nodata')).toBeNull();
+    root.querySelector<HTMLElement>('app-error app-button, app-error ion-button')!.click();
+    await fixture.whenStable();
+    fixture.detectChanges();
+    expect(root.querySelector('app-error')).toBeNull();
+    expect(root.querySelector('app-item.course .title')?.textContent).toContain(
+      'Reti di Calcolatori',
+    );
+  });
+
+  it('keeps a course sent without its id closed and idle', async () => {
+    api.answer('get', COURSES, [{ des: 'Senza id' }, { adsce_id: 7, des: 'Reti di Calcolatori' }]);
+    const { root, fixture } = await screen({});
+    fixture.detectChanges();
+    const titles = [...root.querySelectorAll('app-item.course .title')];
+    expect(titles.map((title) => title.getAttribute('aria-expanded'))).toEqual(['false', 'false']);
+    expect(root.querySelector('app-item.course app-loader')).toBeNull();
   });
 
   it.each([['0'], ['abc'], ['']])('takes "selected" of %j as no gate', async (selected) => {

@@ -14,15 +14,12 @@ import { QvxIconComponent } from '@components/qvx-icon/qvx-icon.component';
 import { AdviceService } from '@services/advice.service';
 import { BackButtonService } from '@services/backbutton.service';
 import { EventsService } from '@services/events/events.service';
+import { pageAddress } from '@services/page-address';
+import { ScreenLoad } from '@services/screen-load';
 import { CompilazioneStatus, type QuestCourse, type QuestPartition } from '../questionnaire.models';
 import { QuestionnairesService } from '../questionnaires.service';
 
 const SCROLL_DELAY_MS = 500;
-
-/** The pull gesture's end, as the refresher hands it over. */
-interface PullGesture {
-  complete(): void | Promise<void>;
-}
 
 /**
  * The student's courses with questionnaires, each opening into its partitions and items. Opened
@@ -60,60 +57,49 @@ export class QuestListPage {
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
   protected readonly courses = signal<QuestCourse[]>([], { equal: () => false });
-  protected readonly loading = signal(false);
   protected readonly noData = signal(false);
-  protected readonly restError = signal(false);
+  protected readonly screen = new ScreenLoad('Questionnaires list', () => this.read());
   protected readonly courseLoading = signal<number[]>([]);
   protected readonly forceOpened = signal<number | undefined>(undefined);
   protected readonly Status = CompilazioneStatus;
 
   ionViewWillEnter(): void {
     void this.advice.showAdvice('questionnaires');
-    void this.load(true);
+    this.screen.reload();
   }
 
   /** Reads the list again; with "selected", opens that course or reports it done. */
-  async load(withLoader: boolean): Promise<void> {
-    this.restError.set(false);
-    if (withLoader) {
-      this.loading.set(true);
-    }
+  private async read(): Promise<void> {
     const selected = this.selected();
-    try {
-      this.noData.set(false);
-      const list = await this.service.getCourses(true);
-      // A list cut off by a navigation: with a gate pending, nothing may be reported done.
-      if (list === undefined && selected !== undefined) {
-        throw new Error('The course list was cut off');
+    this.noData.set(false);
+    const list = await this.service.getCourses(true);
+    // A list cut off by a navigation: with a gate pending, nothing may be reported done.
+    if (list === undefined && selected !== undefined) {
+      throw new Error('The course list was cut off');
+    }
+    this.courses.set(list ?? []);
+    const held = this.forceOpened();
+    const heldCourse = (list ?? []).find((course) => course.adsce_id === held);
+    if (heldCourse) {
+      void this.readRow(heldCourse, false).catch(() => undefined);
+    } else {
+      this.forceOpened.set(undefined);
+    }
+    // The list is there: the selected course's own row shows its loading.
+    this.screen.loading.set(false);
+    if (!list || list.length === 0) {
+      this.noData.set(true);
+    }
+    if (selected !== undefined) {
+      const course = (list ?? []).find((entry) => entry.adsce_id === selected);
+      if (!course) {
+        // The exam screen listens for this before it shows again.
+        this.events.surveyCompiled.next(selected);
+        void this.backButton.backButtonHandler();
+        return;
       }
-      this.courses.set(list ?? []);
-      const held = this.forceOpened();
-      const heldCourse = (list ?? []).find((course) => course.adsce_id === held);
-      if (heldCourse) {
-        void this.readRow(heldCourse, false).catch(() => undefined);
-      } else {
-        this.forceOpened.set(undefined);
-      }
-      this.loading.set(false);
-      if (!list || list.length === 0) {
-        this.noData.set(true);
-      }
-      if (selected !== undefined) {
-        const course = (list ?? []).find((entry) => entry.adsce_id === selected);
-        if (!course) {
-          // The exam screen listens for this before it shows again.
-          this.events.surveyCompiled.next(selected);
-          void this.backButton.backButtonHandler();
-          return;
-        }
-        await this.readRow(course, false);
-        this.forceOpened.set(course.adsce_id);
-      }
-    } catch (error) {
-      console.log('[Questionnaires] list not loaded', error);
-      this.restError.set(true);
-    } finally {
-      this.loading.set(false);
+      await this.readRow(course, false);
+      this.forceOpened.set(course.adsce_id);
     }
   }
 
@@ -124,10 +110,9 @@ export class QuestListPage {
     );
   }
 
-  protected async doRefresh(event: Event): Promise<void> {
+  protected refresh(event: Event): Promise<void> {
     this.forceOpened.set(undefined);
-    await this.load(false);
-    await ((event as CustomEvent).target as unknown as PullGesture).complete();
+    return this.screen.refresh(event);
   }
 
   protected openItem(course: QuestCourse, item: QuestPartition): void {
@@ -135,7 +120,7 @@ export class QuestListPage {
       return;
     }
     this.service.backTo = this.route.snapshot.queryParamMap.get('tab') ?? undefined;
-    const here = this.router.url.split('?')[0].replace(/\/$/, '');
+    const here = pageAddress(this.router.url);
     // Segments, not a joined text: an item's tags may hold "/".
     void this.router.navigate([here, String(course.adsce_id), item.tags]);
   }

@@ -17,6 +17,7 @@ import { AppButtonComponent } from '@components/app-button/app-button.component'
 import { AppErrorComponent } from '@components/app-error/app-error.component';
 import { AppLoaderComponent } from '@components/app-loader/app-loader.component';
 import { PageHeaderComponent } from '@components/page-header/page-header.component';
+import { KeyboardScrollDirective } from '@components/keyboard-scroll/keyboard-scroll.directive';
 import { BackButtonService } from '@services/backbutton.service';
 import { PopupProvider } from '@services/popup.provider';
 import type {
@@ -65,6 +66,7 @@ export function pageQuestionIndex(
 @Component({
   selector: 'app-selected-quest',
   imports: [
+    KeyboardScrollDirective,
     NgTemplateOutlet,
     IonContent,
     TranslatePipe,

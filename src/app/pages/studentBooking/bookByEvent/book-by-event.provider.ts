@@ -1,8 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { TranslateService } from '@ngx-translate/core';
 import { ApiProvider } from '@services/api/api.provider';
 import { AppErrorHandlerService } from '@services/app-error-handler.service';
+import { ModalOpener } from '@services/modal-opener';
 import {
   type BookableClass,
   type BookableEvent,
@@ -70,8 +69,7 @@ export function bookableEventsQuery(
 export class BookByEventProvider {
   private readonly api = inject(ApiProvider);
   private readonly errors = inject(AppErrorHandlerService);
-  private readonly modals = inject(ModalController);
-  private readonly translate = inject(TranslateService);
+  private readonly modals = inject(ModalOpener);
 
   /** The bookable classes, as received; nothing when the read was cut off. */
   async getBookableADs(): Promise<BookableClass[] | undefined> {
@@ -113,13 +111,10 @@ export class BookByEventProvider {
     if (conditions.enabled === 0) {
       return true;
     }
-    const sheet = await this.modals.create({
-      component: WarningModalComponent,
-      componentProps: { detailConditions: conditions },
-      htmlAttributes: { 'aria-label': this.translate.instant('sbk.conditionsTitle') },
-    });
-    await sheet.present();
-    const { data } = await sheet.onDidDismiss<unknown>();
+    const { data } = await this.modals.outcome<unknown>(
+      { component: WarningModalComponent, componentProps: { detailConditions: conditions } },
+      'sbk.conditionsTitle',
+    );
     return data === true;
   }
 

@@ -19,6 +19,7 @@ import { SwipeDirective } from '@components/swipe/swipe.directive';
 import { dayjs } from '@services/dates/dayjs-setup';
 import { EventsService } from '@services/events/events.service';
 import { Language } from '@services/language';
+import { endPull } from '@services/screen-load';
 import { SBKEventType, type BookableEvent } from '../studentBooking.models';
 import { BookByEventProvider } from '../bookByEvent/book-by-event.provider';
 import { SbkStepBarComponent } from '../components/sbk-step-bar/sbk-step-bar.component';
@@ -126,7 +127,7 @@ export class BookCalendarPage {
   }
 
   protected refresh(event: Event): void {
-    (event.target as { complete(): void } | null)?.complete();
+    void endPull(event);
     void this.getEvents();
   }
 

@@ -1,6 +1,6 @@
 import { ALL_STATES_OFFERED, readFlags, restoreFilters, toggleFilter } from './booking-filters';
 import { getAuleDescription } from './component/booking-item/booking-item.component';
-import { applyFilter } from './my-bookings/booking.page';
+import { applyFilter } from './my-bookings/my-bookings.page';
 
 describe('my bookings filters', () => {
   const onlyInserted = readFlags({ INSERTED: true })!;

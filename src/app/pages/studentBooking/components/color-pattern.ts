@@ -1,3 +1,4 @@
+import { isFilledText } from '@services/answer-shape';
 import type { AppConfigs } from '@services/init/app-configs';
 import { StorageLabels } from '@services/storage/storage-labels';
 import type { StorageProvider } from '@services/storage/storage.provider';
@@ -7,5 +8,5 @@ import { SBKColorPattern } from '../studentBooking.models';
 export async function readColorPattern(storage: StorageProvider): Promise<string> {
   const configs = await storage.get<AppConfigs>(StorageLabels.configStorage).catch(() => undefined);
   const value = configs?.['SbkColorPattern'];
-  return typeof value === 'string' && value !== '' ? value : SBKColorPattern.full;
+  return isFilledText(value) ? value : SBKColorPattern.full;
 }

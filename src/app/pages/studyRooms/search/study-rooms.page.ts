@@ -9,7 +9,8 @@ import { AppButtonComponent } from '@components/app-button/app-button.component'
 import { PageHeaderComponent } from '@components/page-header/page-header.component';
 import { QvxIconComponent } from '@components/qvx-icon/qvx-icon.component';
 import { dayjs } from '@services/dates/dayjs-setup';
-import { Language } from '@services/language';
+import { CurrentLanguage } from '@services/current-language';
+import { pageAddress } from '@services/page-address';
 import {
   PICKER_FORMAT,
   apiInterval,
@@ -39,7 +40,7 @@ type Picker = 'start' | 'end';
 export class StudyRoomsPage {
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
-  protected readonly language = inject(Language);
+  protected readonly language = inject(CurrentLanguage);
 
   readonly today = dayjs().format('YYYY-MM-DD');
   readonly dtStart = signal('');
@@ -94,7 +95,7 @@ export class StudyRoomsPage {
     if (!start || !end) {
       return;
     }
-    const here = this.router.url.split('?')[0].replace(/\/$/, '');
+    const here = pageAddress(this.router.url);
     const path = [here, apiInterval(start), apiInterval(end)].map((part, index) =>
       index === 0 ? part : encodeURIComponent(part),
     );
@@ -116,7 +117,7 @@ export class StudyRoomsPage {
 
   protected shown(value: string): string {
     return value
-      ? dayjs(value, PICKER_FORMAT).locale(this.language.current).format('DD MMM YYYY HH:mm')
+      ? dayjs(value, PICKER_FORMAT).locale(this.language.code()).format('DD MMM YYYY HH:mm')
       : '';
   }
 }

@@ -128,6 +128,18 @@ describe('TranscriptItemComponent', () => {
     expect(subtitles(undated.root)).toEqual(['exams.code: X', '9 CFU']);
   });
 
+  it('shows a row sent without its code with no code line and no loader', async () => {
+    const fixture = TestBed.createComponent(TranscriptItemComponent);
+    fixture.componentRef.setInput('data', { ...row('X'), code: undefined as unknown as string });
+    await fixture.whenStable();
+    const root = fixture.nativeElement as HTMLElement;
+    expect(root.textContent).not.toContain('undefined');
+    expect([...root.querySelectorAll('.subtitle')].map((el) => el.textContent?.trim())).toEqual([
+      '9 CFU',
+    ]);
+    expect(root.querySelector('app-loader')).toBeNull();
+  });
+
   it('offers the sessions only with exam-session groups, and passes on a nested row', async () => {
     expect((await render(row('ELE0002'))).root.querySelector('.show-sessions')).toBeNull();
     const child = row('FIS0001', { level: 1, sessions: withSessions });

@@ -9,16 +9,18 @@ import {
   signal,
   untracked,
 } from '@angular/core';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { AppButtonComponent } from '@components/app-button/app-button.component';
 import { AppItemComponent } from '@components/app-item/app-item.component';
 import { MomentPipe } from '@components/moment/moment.pipe';
 import { QvxIconComponent } from '@components/qvx-icon/qvx-icon.component';
+import { RowDates } from '@components/virtual-rows/row-dates';
 import { Constants } from '@services/constants';
 import { OpenExternalService } from '@services/open-external.service';
 import { isWebAddress } from '@services/web-address';
+import { CurrentLanguage } from '@services/current-language';
 import { TranscriptPercentageItemComponent } from '../transcript-percentage-item/transcript-percentage-item.component';
-import { type RowTexts, TranscriptRowStates } from '../transcript-row-states';
+import { TranscriptRowStates } from '../transcript-row-states';
 import type { TranscriptRow, TranscriptScore } from '../transcript.models';
 
 /** The detail lines shown under a label when their key is set: label key, value keys. */
@@ -52,8 +54,10 @@ const PLAIN_DETAILS = [
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TranscriptItemComponent {
-  private readonly translate = inject(TranslateService);
+  private readonly language = inject(CurrentLanguage);
   private readonly moment = inject(MomentPipe);
+  /** The list's dates, written once per answer; a row drawn on its own writes its own. */
+  private readonly dates = inject(RowDates, { optional: true });
   private readonly opener = inject(OpenExternalService);
   /** The list's memory of each row; a row drawn on its own keeps its state to itself. */
   private readonly states = inject(TranscriptRowStates, { optional: true });
@@ -75,12 +79,31 @@ export class TranscriptItemComponent {
   protected readonly plainDetails = PLAIN_DETAILS;
   protected readonly composedDetails = COMPOSED_DETAILS;
 
-  private readonly texts = computed(() => {
+  protected readonly subtitles = computed(() => {
     const row = this.data();
-    return this.states ? this.states.texts(row, () => this.textsOf(row)) : this.textsOf(row);
+    const date = row.score?.date;
+    return [
+      row.code ? `${this.language.text('exams.code')}: ${row.code}` : '',
+      // An empty date shows no line: the filter would write today or an error.
+      row.score && date
+        ? `${this.language.text('exams.passedDate')}: ${this.date(row, date, 'DD MMMM YYYY')}`
+        : '',
+      row.weight === null || row.weight === undefined ? '' : String(row.weight),
+    ];
   });
-  protected readonly subtitles = computed(() => this.texts().subtitles);
-  protected readonly titleLabel = computed(() => this.texts().titleLabel);
+
+  protected readonly titleLabel = computed(() => {
+    const row = this.data();
+    const score = row.score;
+    if (!score) {
+      return row.description;
+    }
+    const hasValue = score.value !== null && score.value !== undefined && score.value !== '';
+    const tail = hasValue
+      ? `${this.language.text('dash.score')}: ${score.value}`
+      : (row.details['api_transcript_status'] ?? '');
+    return `${row.description}, ${tail}`;
+  });
 
   protected readonly hasSessions = computed(() => {
     const { bookable, booked } = this.data().sessions;
@@ -146,32 +169,10 @@ export class TranscriptItemComponent {
   }
 
   protected formatDate(date: string): string {
-    return this.moment.transform(date, 'DD/MM/YYYY');
+    return this.date(this.data(), date, 'DD/MM/YYYY');
   }
 
-  private textsOf(row: TranscriptRow): RowTexts {
-    const date = row.score?.date;
-    const score = row.score;
-    const hasValue =
-      !!score && score.value !== null && score.value !== undefined && score.value !== '';
-    const tail = hasValue
-      ? `${this.instant('dash.score')}: ${score.value}`
-      : (row.details['api_transcript_status'] ?? '');
-    return {
-      subtitles: [
-        `${this.instant('exams.code')}: ${row.code}`,
-        // An empty date shows no line: the filter would write today or an error.
-        row.score && date
-          ? `${this.instant('exams.passedDate')}: ${this.moment.transform(date, 'DD MMMM YYYY')}`
-          : '',
-        row.weight === null || row.weight === undefined ? '' : String(row.weight),
-      ],
-      titleLabel: score ? `${row.description}, ${tail}` : row.description,
-    };
-  }
-
-  private instant(key: string): string {
-    const text: unknown = this.translate.instant(key);
-    return typeof text === 'string' ? text : key;
+  private date(row: TranscriptRow, value: string, format: string): string {
+    return this.dates ? this.dates.write(row, value, format) : this.moment.transform(value, format);
   }
 }

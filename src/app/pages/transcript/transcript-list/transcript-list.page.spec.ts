@@ -38,7 +38,7 @@ describe('TranscriptListPage', () => {
       row('INF0003', true),
     ];
     getData = vi.fn(async () => rows);
-    goToExam = vi.fn(async () => undefined);
+    goToExam = vi.fn(async () => true);
     TestBed.configureTestingModule({
       providers: [
         provideRouter([]),
@@ -94,6 +94,20 @@ describe('TranscriptListPage', () => {
     expect(page.loading()).toBe(true);
     await settle();
     expect(getData).toHaveBeenCalledTimes(3);
+  });
+
+  it.each([
+    ['the external booking page opened', async () => false],
+    ['the sessions not opened', async () => Promise.reject(new Error('no route'))],
+  ])("ends the row's loader at once with %s", async (_, outcome) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    goToExam.mockImplementation(outcome);
+    page.ionViewWillEnter();
+    await settle();
+    page.goToExam(rows[1].nested![0]);
+    expect(page.lastOpenedExam()?.code).toBe('FIS0001');
+    await settle();
+    expect(page.lastOpenedExam()).toBeUndefined();
   });
 
   it('selects the tab of a tapped filter', () => {

@@ -26,6 +26,7 @@ import { AppSlidesComponent } from '@components/app-slides/app-slides.component'
 import { CarouselControl } from '@components/app-slides/carousel-control';
 import { TzWarningComponent } from '@components/app-tz-warning/tz-warning.component';
 import { PageHeaderComponent } from '@components/page-header/page-header.component';
+import { RowDates } from '@components/virtual-rows/row-dates';
 import {
   RowsScrollerComponent,
   VirtualRowDirective,
@@ -68,8 +69,8 @@ interface RefreshEvent {
     VirtualRowDirective,
     VirtualRowsComponent,
   ],
-  // Each row's open parts and texts, kept by row while the screen lives.
-  providers: [TranscriptRowStates],
+  // Each row's open parts and dates, kept by row while the screen lives.
+  providers: [TranscriptRowStates, RowDates],
   // The carousel is Swiper's own custom element.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './transcript-list.page.html',
@@ -152,9 +153,19 @@ export class TranscriptListPage {
 
   goToExam(exam: TranscriptRow): void {
     this.lastOpenedExam.set(exam);
-    this.provider
+    // Only a move to the sessions list brings the screen back through its entry, which ends
+    // the row's loader; an external page or a failed move ends it here.
+    void this.provider
       .goToExam(exam)
-      .catch((failure: unknown) => console.log('[Transcript] sessions not opened', failure));
+      .catch((failure: unknown) => {
+        console.log('[Transcript] sessions not opened', failure);
+        return false;
+      })
+      .then((opened) => {
+        if (!opened && this.lastOpenedExam() === exam) {
+          this.lastOpenedExam.set(undefined);
+        }
+      });
   }
 
   protected onResize(): void {

@@ -31,9 +31,11 @@ import {
 import { radarLimit } from '@pages/attendance/services/radar-distance';
 import type { Coordinate, Rilevazione } from '@pages/attendance/records/rilfreq.models';
 import { RilevazionePresenzeService } from '@pages/attendance/services/rilevazione-presenze.service';
-import { translated } from '@pages/attendance/services/translated';
+import { translated } from '@services/translated';
+import { endPull } from '@services/screen-load';
 import { UserService } from '@pages/attendance/services/user.service';
 import { UtilityService } from '@pages/attendance/services/utility.service';
+import { cleanCodeField, isWholeCode } from '@pages/attendance/services/typed-code';
 import { RadarRilViewerComponent } from '@pages/attendance/widgets/radar-ril-viewer/radar-ril-viewer.component';
 import { RilFreqAbstractPage } from '../rilfreq-abstract.page';
 
@@ -41,12 +43,6 @@ import { RilFreqAbstractPage } from '../rilfreq-abstract.page';
 export const CLOCK_PERIOD = 5000;
 /** How long nearby results stay on screen after their answer. */
 export const searchDecadingTime = 2 * 60_000;
-const IUL_LENGTH = 5;
-const VALID_IUL = /^[A-Za-z0-9]{5}$/;
-
-interface RefreshEvent {
-  target: { complete(): Promise<void> | void };
-}
 
 /** The student's check-in: a detection found by its code or by a search near the student. */
 @Component({
@@ -137,12 +133,9 @@ export class AvvioMarcaturaPage extends RilFreqAbstractPage implements OnDestroy
       this.iulValid.set(false);
       return;
     }
-    const value = typed.replaceAll(' ', '').slice(0, IUL_LENGTH);
-    if (value !== typed) {
-      field.value = value;
-    }
+    const value = cleanCodeField(field, typed);
     this.iul.set(value);
-    this.iulValid.set(VALID_IUL.test(value));
+    this.iulValid.set(isWholeCode(value));
     if (this.iulValid()) {
       void this.cercaRilevazione();
     } else {
@@ -196,7 +189,7 @@ export class AvvioMarcaturaPage extends RilFreqAbstractPage implements OnDestroy
   }
 
   protected pullDown(event: Event): void {
-    void (event as unknown as RefreshEvent).target.complete();
+    void endPull(event);
     void this.abilitaRicercaRilevazioniUtili(true);
   }
 

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { from } from 'rxjs';
 import { AppBackButtonComponent } from '@components/app-back-button/app-back-button.component';
 import { AppButtonComponent } from '@components/app-button/app-button.component';
@@ -8,11 +8,11 @@ import { AppItemComponent } from '@components/app-item/app-item.component';
 import { PageHeaderComponent } from '@components/page-header/page-header.component';
 import { QvxIconComponent } from '@components/qvx-icon/qvx-icon.component';
 import { type SharedMessage, TEXT_SHARER, mailtoAddress } from '@services/native/share';
+import { CurrentLanguage } from '@services/current-language';
 import { DataService } from '@pages/attendance/services/data.service';
 import type { DocenteTrovato } from '@pages/attendance/records/rilfreq.models';
 import { RilevazionePresenzeService } from '@pages/attendance/services/rilevazione-presenze.service';
 import { titleCase } from '@pages/attendance/services/title-case';
-import { translated } from '@pages/attendance/services/translated';
 import {
   AutoCompleteComponent,
   type SearchRecord,
@@ -43,7 +43,7 @@ export function cercaDocente(service: RilevazionePresenzeService, text: string) 
 })
 export class DelegaPage extends RilFreqAbstractPage {
   protected readonly client = inject(RilevazionePresenzeService);
-  private readonly translate = inject(TranslateService);
+  private readonly language = inject(CurrentLanguage);
   private readonly sharer = inject(TEXT_SHARER);
 
   protected readonly cercaDocente = cercaDocente;
@@ -56,7 +56,7 @@ export class DelegaPage extends RilFreqAbstractPage {
   protected readonly subtitles = computed(() => {
     const delega = this.delega();
     return [
-      `${translated(this.translate, 'rilfreq.delega.label.iul')} ${delega?.iul ?? ''}`,
+      `${this.language.text('rilfreq.delega.label.iul')} ${delega?.iul ?? ''}`,
       delega?.delegato ? titleCase(delega.docenteDelegato()) : '',
     ];
   });
@@ -107,8 +107,8 @@ export class DelegaPage extends RilFreqAbstractPage {
   private message(): SharedMessage {
     const delega = this.delega();
     return {
-      title: translated(this.translate, 'rilfreq.delega.messaggio.title'),
-      text: translated(this.translate, 'rilfreq.delega.messaggio.message', {
+      title: this.language.text('rilfreq.delega.messaggio.title'),
+      text: this.language.text('rilfreq.delega.messaggio.message', {
         descrizione: delega?.titolo() ?? '',
         codice: delega?.iul ?? '',
       }),

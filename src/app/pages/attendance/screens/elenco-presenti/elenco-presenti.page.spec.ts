@@ -127,10 +127,10 @@ describe('ElencoPresentiPage', () => {
   it('counts each filter in brackets and narrows by filter and by name', async () => {
     const page = await open();
     expect(counters()).toEqual(['(4)', '(1)', '(3)', '(1)']);
-    expect(names()).toEqual(['ROSSI Mario', 'Bianchi Rosaria', 'Neri Anna', 'Verdi Luca']);
+    expect(names()).toEqual(['Rossi Mario', 'Bianchi Rosaria', 'Neri Anna', 'Verdi Luca']);
     page.checkValue('ros');
     fixture.detectChanges();
-    expect(names()).toEqual(['ROSSI Mario', 'Bianchi Rosaria']);
+    expect(names()).toEqual(['Rossi Mario', 'Bianchi Rosaria']);
     expect(counters()).toEqual(['(4)', '(1)', '(3)', '(1)']);
     const segment = element().querySelector('ion-segment')!;
     segment.dispatchEvent(new CustomEvent('ionChange', { detail: { value: '1' } }));
@@ -191,9 +191,10 @@ describe('ElencoPresentiPage', () => {
   it('marks the booked students present or absent in the booked view', async () => {
     const booked = [
       newPrenotazione(student(7002, 'Bianchi', 'Rosaria')),
-      newPrenotazione(student(7009, 'Gallo', 'Piero')),
+      newPrenotazione(student(7009, 'LO PRESTI', 'noemi')),
     ];
     await open({ prenotati: booked, showprenotati: true });
+    expect(names()).toEqual(['Bianchi Rosaria', 'Lo Presti Noemi']);
     const marks = [...element().querySelectorAll('.booked-mark')].map((node) =>
       node.textContent?.trim(),
     );
@@ -228,7 +229,7 @@ describe('ElencoPresentiPage', () => {
     const presence = (page as unknown as { presenze(): { id: number }[] }).presenze()[3];
     await page.rimuovi(row as never, presence as never);
     fixture.detectChanges();
-    expect(names()).toEqual(['ROSSI Mario', 'Bianchi Rosaria', 'Neri Anna']);
+    expect(names()).toEqual(['Rossi Mario', 'Bianchi Rosaria', 'Neri Anna']);
     const back: string[] = [];
     TestBed.inject(EventsService).backPresenze.subscribe((value) => back.push(value));
     TestBed.inject(DataService).rilevazione = undefined;
@@ -252,7 +253,7 @@ describe('ElencoPresentiPage', () => {
       fields: ['studente.cognome', 'studente.matricola', 'istanteMarcatura'],
     });
     fixture.detectChanges();
-    expect(names()).toEqual(['Bianchi Rosaria', 'Neri Anna', 'ROSSI Mario', 'Verdi Luca']);
+    expect(names()).toEqual(['Bianchi Rosaria', 'Neri Anna', 'Rossi Mario', 'Verdi Luca']);
     await page.refresh();
     expect(utility.sortProp).toBeUndefined();
     popover.onDidDismiss.mockResolvedValue({});

@@ -3,10 +3,10 @@ import {
   Component,
   ErrorHandler,
   type OnInit,
+  computed,
   inject,
   signal,
 } from '@angular/core';
-import { AnimationController } from '@ionic/angular/animation-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemOption } from '@ionic/angular/ion-item-option';
@@ -16,8 +16,7 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { PopoverController } from '@ionic/angular/popover-controller';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import dayjs from 'dayjs';
 import { AppButtonComponent } from '@components/app-button/app-button.component';
 import { AppErrorComponent } from '@components/app-error/app-error.component';
@@ -29,9 +28,8 @@ import { QvxIconComponent } from '@components/qvx-icon/qvx-icon.component';
 import { AppBackButtonComponent } from '@components/app-back-button/app-back-button.component';
 import { StatoPrenotazione, StatoPresenza } from '@pages/attendance/records/rilfreq-states';
 import { EventsService } from '@services/events/events.service';
-import { Language } from '@services/language';
+import { CurrentLanguage } from '@services/current-language';
 import { DataService } from '@pages/attendance/services/data.service';
-import type { OrderChoice } from '@pages/attendance/services/order-choice';
 import type {
   Prenotazione,
   Presenza,
@@ -39,20 +37,18 @@ import type {
   StudenteTrovato,
 } from '@pages/attendance/records/rilfreq.models';
 import { RilevazionePresenzeService } from '@pages/attendance/services/rilevazione-presenze.service';
-import { translated } from '@pages/attendance/services/translated';
+import { titleCase } from '@pages/attendance/services/title-case';
+import { instantText } from '@services/dates/instant-text';
+import { endPull } from '@services/screen-load';
+import { ModalOpener } from '@services/modal-opener';
 import { UtilityService } from '@pages/attendance/services/utility.service';
-import { OrderpopoverComponent } from '@pages/attendance/widgets/orderpopover/orderpopover.component';
 import { NuovaPresenzaPage } from '../nuova-presenza/nuova-presenza.page';
 import { RilFreqAbstractPage } from '../rilfreq-abstract.page';
 import { FILTRI, type PresentRow, confermata, onlyMatch } from './presence-filters';
-import { fadeLeave, slideUpEnter } from './slide-up-popover';
+import { AttendancePopovers } from '../attendance-popovers';
 
 export const SORT_FIELDS = ['studente.cognome', 'studente.matricola', 'istanteMarcatura'];
 const UPDATED = 'presenze:updated';
-
-interface RefreshEvent {
-  target: { complete(): Promise<void> | void };
-}
 
 type Action = 'segnalareAbuso' | 'resettareAbuso' | 'rimuoverePresenza';
 
@@ -84,14 +80,13 @@ type Action = 'segnalareAbuso' | 'resettareAbuso' | 'rimuoverePresenza';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ElencoPresentiPage extends RilFreqAbstractPage implements OnInit {
+  private readonly modals = inject(ModalOpener);
   private readonly client = inject(RilevazionePresenzeService);
   private readonly data = inject(DataService);
   private readonly events = inject(EventsService);
   private readonly utility = inject(UtilityService);
-  private readonly translate = inject(TranslateService);
-  private readonly language = inject(Language);
-  private readonly popovers = inject(PopoverController);
-  private readonly animations = inject(AnimationController);
+  private readonly language = inject(CurrentLanguage);
+  private readonly popovers = inject(AttendancePopovers);
   private readonly errorHandler = inject(ErrorHandler);
 
   protected readonly rilevazione: Rilevazione | undefined = this.data.rilevazione;
@@ -105,12 +100,18 @@ export class ElencoPresentiPage extends RilFreqAbstractPage implements OnInit {
   protected readonly presenze = signal<PresentRow[]>([]);
   protected readonly filtrostati = signal('0');
   protected readonly counters = signal([0, 0, 0, 0, 0]);
-  protected readonly labelfiltro = signal('');
+  private readonly filtroKey = signal<string>(FILTRI[0].key);
+  protected readonly labelfiltro = computed(() => this.language.text(this.filtroKey()));
   protected readonly loading = signal(true);
   /** Nothing could be loaded yet: the error panel stands in for the rows. */
   protected readonly loadFailed = signal(false);
   private loaded = false;
-  protected readonly heading = signal('');
+  protected readonly heading = computed(() => {
+    const when = this.rilevazione?.istanteCreazione
+      ? dayjs(this.rilevazione.istanteCreazione)
+      : undefined;
+    return when?.isValid() ? when.locale(this.language.code()).format('H:mm ddd D MMMM YYYY') : '';
+  });
   private searchText = '';
 
   constructor() {
@@ -120,16 +121,8 @@ export class ElencoPresentiPage extends RilFreqAbstractPage implements OnInit {
 
   ngOnInit(): void {
     this.loading.set(true);
-    const when = this.rilevazione?.istanteCreazione
-      ? dayjs(this.rilevazione.istanteCreazione)
-      : undefined;
-    if (when?.isValid()) {
-      this.heading.set(
-        when.locale(this.language.current === 'it' ? 'it' : 'en').format('H:mm ddd D MMMM YYYY'),
-      );
-    }
     void this.refresh();
-    this.labelfiltro.set(translated(this.translate, FILTRI[0].key));
+    this.filtroKey.set(FILTRI[0].key);
   }
 
   ionViewWillLeave(): void {
@@ -138,7 +131,7 @@ export class ElencoPresentiPage extends RilFreqAbstractPage implements OnInit {
   }
 
   /** Loads the presences; the booked view marks each booked student with them. */
-  async refresh(gesture?: RefreshEvent): Promise<void> {
+  async refresh(gesture?: Event): Promise<void> {
     this.utility.sortProp = undefined;
     try {
       if (!this.rilevazione) {
@@ -172,10 +165,10 @@ export class ElencoPresentiPage extends RilFreqAbstractPage implements OnInit {
       }
       this.loaded = true;
       this.loadFailed.set(false);
-      await gesture?.target.complete();
+      await endPull(gesture);
     } catch (error) {
       this.loadFailed.set(!this.loaded);
-      await gesture?.target.complete();
+      await endPull(gesture);
       // The client said what failed; the app-wide handler only logs it.
       this.errorHandler.handleError(error);
     } finally {
@@ -188,7 +181,7 @@ export class ElencoPresentiPage extends RilFreqAbstractPage implements OnInit {
   }
 
   protected pullDown(event: Event): void {
-    void this.refresh(event as unknown as RefreshEvent);
+    void this.refresh(event);
   }
 
   checkValue(text: string): void {
@@ -205,7 +198,7 @@ export class ElencoPresentiPage extends RilFreqAbstractPage implements OnInit {
   /** The rows of the chosen filter and search text; gives the filter's count. */
   filtra(justCount = false): number {
     const filtro = FILTRI.find((entry) => entry.value === this.filtrostati()) ?? FILTRI[0];
-    this.labelfiltro.set(translated(this.translate, filtro.key));
+    this.filtroKey.set(filtro.key);
     if (!this.searchText && filtro.value === '0') {
       this.annullaFiltro();
       return this.fullList.length;
@@ -232,14 +225,13 @@ export class ElencoPresentiPage extends RilFreqAbstractPage implements OnInit {
 
   annullaFiltro(): void {
     this.filtrostati.set('0');
-    this.labelfiltro.set(translated(this.translate, FILTRI[0].key));
+    this.filtroKey.set(FILTRI[0].key);
     this.presenze.set(this.fullList);
   }
 
   async aggiungi(): Promise<void> {
-    const { data } = await this.utility.showModal<StudenteTrovato>(
-      NuovaPresenzaPage,
-      {},
+    const { data } = await this.modals.outcome<StudenteTrovato>(
+      { component: NuovaPresenzaPage, componentProps: {} },
       'rilfreq.nuova-presenza.title',
     );
     if (data) {
@@ -291,20 +283,7 @@ export class ElencoPresentiPage extends RilFreqAbstractPage implements OnInit {
     if (this.utility.sortProp === undefined) {
       this.utility.sortProp = 'istanteMarcatura';
     }
-    const popover = await this.popovers.create({
-      component: OrderpopoverComponent,
-      componentProps: { fields: SORT_FIELDS },
-      enterAnimation: slideUpEnter(this.animations),
-      leaveAnimation: fadeLeave(this.animations),
-      cssClass: 'order-popover',
-      // Ionic marks the overlay modal but gives it no role or name.
-      htmlAttributes: {
-        role: 'dialog',
-        'aria-label': translated(this.translate, 'rilfreq.order-popover-component.title'),
-      },
-    });
-    await popover.present();
-    const { data } = await popover.onDidDismiss<OrderChoice>();
+    const data = await this.popovers.chooseOrder(SORT_FIELDS);
     if (!data) {
       return;
     }
@@ -330,20 +309,23 @@ export class ElencoPresentiPage extends RilFreqAbstractPage implements OnInit {
     return row as Presenza;
   }
 
+  /** The student's name in title case, as the other attendance rows write names. */
+  protected rowName(row: PresentRow): string {
+    return titleCase(row.descrizione());
+  }
+
   protected rowTime(row: PresentRow): string {
-    if (!row.istanteMarcatura) {
-      return '';
-    }
-    const when = dayjs(row.istanteMarcatura);
-    return when.format((row as Presenza).idOperatore ? 'H:mm DD/MM/YYYY' : 'H:mm');
+    return instantText(
+      row.istanteMarcatura,
+      (row as Presenza).idOperatore ? 'H:mm DD/MM/YYYY' : 'H:mm',
+    );
   }
 
   protected confirmedAt(row: PresentRow): string | undefined {
     if (confermata(row) !== true) {
       return undefined;
     }
-    const at = (row as Presenza).confermaPresenza?.istanteConferma;
-    return at ? dayjs(at).format('H:mm') : '';
+    return instantText((row as Presenza).confermaPresenza?.istanteConferma, 'H:mm');
   }
 
   private async changeState(request: Promise<Presenza | undefined>, presence: Presenza) {

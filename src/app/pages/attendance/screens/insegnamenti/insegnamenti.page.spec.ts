@@ -279,6 +279,21 @@ describe('InsegnamentiPage', () => {
     expect(forward).toHaveBeenCalledWith(['/nav/rilfreq', 'delega']);
   });
 
+  it('in delegation mode lists every activity, commitment or not, and each creates a delegation', async () => {
+    setUp({ delega: true, integration: 1 });
+    await open();
+    expect(titles()).toEqual(['Fondamenti', 'Laboratorio Web', 'Laboratorio R&D']);
+    expect(cards()).toHaveLength(0);
+    page().raggruppa('impegni');
+    fixture.detectChanges();
+    expect(titles()).toHaveLength(3);
+    await choose(301);
+    expect(api.callsTo('put', 'rilfreq/rilevazioni')).toHaveLength(0);
+    expect(modals.created).toHaveLength(0);
+    expect(body('put', 'rilfreq/deleghe/')).toEqual({ idAttivitaReale: 301, idDocente: 5001 });
+    expect(forward).toHaveBeenCalledWith(['/nav/rilfreq', 'delega']);
+  });
+
   it('without geolocation asks no position and starts without one', async () => {
     setUp({ geolocate: 'false' });
     await open();

@@ -20,6 +20,8 @@ import { AppLoaderComponent } from '@components/app-loader/app-loader.component'
 import { PageHeaderComponent } from '@components/page-header/page-header.component';
 import { QVXSpinner } from '@components/qvx-spinner/qvx-spinner.component';
 import { SwipeDirective } from '@components/swipe/swipe.directive';
+import { endPull } from '@services/screen-load';
+import { ModalOpener } from '@services/modal-opener';
 import { ChiaveConfigurazione, ConfigService } from '@pages/attendance/services/config.service';
 import { DataService } from '@pages/attendance/services/data.service';
 import { DidatticaService } from '@pages/attendance/services/didattica.service';
@@ -35,11 +37,6 @@ import { PositionFollower } from '../position-follower';
 import { RilFreqAbstractPage } from '../rilfreq-abstract.page';
 
 export type Raggruppamento = 'impegni' | 'insegnamenti';
-
-/** What a pull-to-refresh hands over: its element, to end it. */
-interface RefreshEvent {
-  target: { complete(): void };
-}
 
 /**
  * Where a teacher starts a detection: the teaching activities, or, with the timetable
@@ -69,6 +66,7 @@ interface RefreshEvent {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class InsegnamentiPage extends RilFreqAbstractPage {
+  private readonly modals = inject(ModalOpener);
   private readonly client = inject(RilevazionePresenzeService);
   private readonly didattica = inject(DidatticaService);
   private readonly users = inject(UserService);
@@ -88,9 +86,14 @@ export class InsegnamentiPage extends RilFreqAbstractPage {
   protected readonly loading = signal(false);
   protected readonly restError = signal(false);
   private readonly all = signal<AttivitaReale[] | undefined>(undefined);
-  /** The activities of the grouping shown: with a commitment, or without one. */
+  /**
+   * The activities of the grouping shown: with a commitment, or without one. A delegation is of
+   * an activity, commitment or not, so delegation mode lists them all.
+   */
   protected readonly attivitaReali = computed(() =>
-    this.all()?.filter((ar) => !!ar.impegnoDocente === this.showImpegni()),
+    this.delegaMode
+      ? this.all()
+      : this.all()?.filter((ar) => !!ar.impegnoDocente === this.showImpegni()),
   );
 
   constructor() {
@@ -124,7 +127,7 @@ export class InsegnamentiPage extends RilFreqAbstractPage {
   }
 
   /** Loads the list; also run by pull-to-refresh. */
-  async refresh(event?: RefreshEvent): Promise<void> {
+  async refresh(event?: Event): Promise<void> {
     this.loading.set(true);
     this.restError.set(false);
     try {
@@ -137,11 +140,14 @@ export class InsegnamentiPage extends RilFreqAbstractPage {
       this.restError.set(true);
     } finally {
       this.loading.set(false);
-      event?.target.complete();
+      void endPull(event);
     }
   }
 
   raggruppa(value: Raggruppamento): void {
+    if (this.delegaMode) {
+      return;
+    }
     this.raggruppamento.set(value);
     this.showImpegni.set(value !== 'insegnamenti');
   }
@@ -152,11 +158,15 @@ export class InsegnamentiPage extends RilFreqAbstractPage {
   }
 
   protected pullDown(event: Event): void {
-    void this.refresh(event as unknown as RefreshEvent);
+    void this.refresh(event);
   }
 
-  /** A commitment starts at once; a delegation, or the hours modal and then the lesson. */
+  /** A delegation in delegation mode; else a commitment starts at once, or the hours modal. */
   async seleziona(ar: AttivitaReale): Promise<void> {
+    if (this.delegaMode) {
+      await this.creaDelega(ar);
+      return;
+    }
     const impegno = ar.impegnoDocente;
     if (this.raggruppamento() === 'impegni' && impegno) {
       const hours = impegno.oreAccademiche;
@@ -168,17 +178,12 @@ export class InsegnamentiPage extends RilFreqAbstractPage {
       }
       return;
     }
-    if (this.delegaMode) {
-      await this.creaDelega(ar);
-      return;
-    }
     await this.mostraForm(ar);
   }
 
   private async mostraForm(ar: AttivitaReale, impegno?: Impegno): Promise<void> {
-    const { data } = await this.utility.showModal<OreAvvio>(
-      AvvioRilevazionePage,
-      { ar },
+    const { data } = await this.modals.outcome<OreAvvio>(
+      { component: AvvioRilevazionePage, componentProps: { ar } },
       'rilfreq.avvio-rilevazione.title',
     );
     if (!data) {

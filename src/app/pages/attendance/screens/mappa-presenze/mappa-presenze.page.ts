@@ -25,7 +25,7 @@ import {
 } from '@pages/attendance/services/geoloc-utility.service';
 import type { Presenza } from '@pages/attendance/records/rilfreq.models';
 import { RilevazionePresenzeService } from '@pages/attendance/services/rilevazione-presenze.service';
-import { translated } from '@pages/attendance/services/translated';
+import { translated } from '@services/translated';
 import { TranslateService } from '@ngx-translate/core';
 import { RilFreqAbstractPage } from '../rilfreq-abstract.page';
 
@@ -112,7 +112,7 @@ export class MappaPresenzePage extends RilFreqAbstractPage implements AfterViewI
     const L = await this.createMap(centre);
     const docente = this.rilevazione?.docente;
     const teacher = L.marker([centre.lat, centre.lng], {
-      icon: L.icon({ iconUrl: 'assets/blue-dot.png', iconSize: [22, 22], iconAnchor: [11, 11] }),
+      icon: L.icon({ iconUrl: 'assets/blue-dot.png', iconSize: [24, 24], iconAnchor: [12, 12] }),
       alt: 'Docente',
       keyboard: true,
     });

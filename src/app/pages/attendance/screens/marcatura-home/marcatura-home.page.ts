@@ -1,7 +1,7 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { translated } from '@pages/attendance/services/translated';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { CurrentLanguage } from '@services/current-language';
 import { AppBackButtonComponent } from '@components/app-back-button/app-back-button.component';
 import { AppErrorComponent } from '@components/app-error/app-error.component';
 import { AppItemComponent } from '@components/app-item/app-item.component';
@@ -38,11 +38,16 @@ export class MarcaturaHomePage extends RilFreqAbstractPage {
   private readonly users = inject(UserService);
   private readonly client = inject(RilevazionePresenzeService);
   private readonly data = inject(DataService);
-  private readonly translate = inject(TranslateService);
+  private readonly language = inject(CurrentLanguage);
 
   protected readonly loading = signal(true);
   protected readonly restError = signal(false);
-  protected readonly activerilmessage = signal('');
+  /** The key (and its values) of the notice under the header; its text follows the language. */
+  private readonly notice = signal<{ key: string; params?: Record<string, unknown> } | null>(null);
+  protected readonly activerilmessage = computed(() => {
+    const notice = this.notice();
+    return notice ? this.language.text(notice.key, notice.params) : '';
+  });
   protected readonly rilevazioneattiva = signal<Rilevazione | undefined>(undefined);
   protected readonly presenza = signal<Presenza | undefined>(undefined);
   protected readonly disableNewPres = signal(false);
@@ -62,7 +67,7 @@ export class MarcaturaHomePage extends RilFreqAbstractPage {
       this.loading.set(false);
       return;
     }
-    this.activerilmessage.set('');
+    this.notice.set(null);
     this.rilevazioneattiva.set(undefined);
     this.presenza.set(undefined);
     this.disableNewPres.set(false);
@@ -114,9 +119,7 @@ export class MarcaturaHomePage extends RilFreqAbstractPage {
     }
     this.data.rilevazione = rilevazione;
     this.data.presenza = presenza;
-    this.activerilmessage.set(
-      translated(this.translate, 'rilfreq.marcatura-home.message.marcaturainviata'),
-    );
+    this.notice.set({ key: 'rilfreq.marcatura-home.message.marcaturainviata' });
     this.rilevazioneattiva.set(rilevazione);
     this.presenza.set(presenza);
     this.loading.set(false);
@@ -132,7 +135,7 @@ export class MarcaturaHomePage extends RilFreqAbstractPage {
   }
 
   private finish(key: string, params?: Record<string, unknown>): void {
-    this.activerilmessage.set(translated(this.translate, key, params));
+    this.notice.set({ key, params });
     this.loading.set(false);
   }
 }

@@ -2,7 +2,6 @@ import {
   type AfterViewInit,
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   type OnInit,
   computed,
   inject,
@@ -19,11 +18,9 @@ import { QvxIconComponent } from '@components/qvx-icon/qvx-icon.component';
 import { EventsService } from '@services/events/events.service';
 import { DataService } from '@pages/attendance/services/data.service';
 import type { Rilevazione } from '@pages/attendance/records/rilfreq.models';
-import {
-  RilViewerComponent,
-  type TimerHandle,
-} from '@pages/attendance/widgets/ril-viewer/ril-viewer.component';
-import { RILFREQ_ENTRY, RilFreqAbstractPage } from '../rilfreq-abstract.page';
+import { RilViewerComponent } from '@pages/attendance/widgets/ril-viewer/ril-viewer.component';
+import { LiveDetectionHostPage } from '../live-detection-host.page';
+import { RILFREQ_ENTRY } from '../rilfreq-abstract.page';
 
 /** The history screens that open this page, by the address they give in "page". */
 const FROM_HISTORY: Readonly<Record<string, string>> = {
@@ -48,7 +45,7 @@ const FROM_HISTORY: Readonly<Record<string, string>> = {
   templateUrl: './raccolta-presenze.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class RaccoltaPresenzePage extends RilFreqAbstractPage implements OnInit, AfterViewInit {
+export class RaccoltaPresenzePage extends LiveDetectionHostPage implements OnInit, AfterViewInit {
   private readonly router = inject(Router);
   private readonly events = inject(EventsService);
 
@@ -56,13 +53,6 @@ export class RaccoltaPresenzePage extends RilFreqAbstractPage implements OnInit,
   protected readonly showbackButton = signal(true);
   private readonly viewer = viewChild(RilViewerComponent);
   protected readonly mostraCancella = computed(() => !!this.viewer()?.mostraCancella());
-  private countHandle: TimerHandle | undefined;
-  private clockHandle: TimerHandle | undefined;
-
-  constructor() {
-    super();
-    inject(DestroyRef).onDestroy(() => this.stopSubscriptions());
-  }
 
   ngOnInit(): void {
     if (!this.rilevazione) {
@@ -82,25 +72,7 @@ export class RaccoltaPresenzePage extends RilFreqAbstractPage implements OnInit,
     }
   }
 
-  ionViewDidLeave(): void {
-    this.stopSubscriptions();
-  }
-
   protected cancella(): void {
     this.viewer()?.cancella();
-  }
-
-  countSubscriptionHasBeenActivated(handle: TimerHandle): void {
-    this.countHandle = handle;
-  }
-
-  refreshTimeSubscriptionHasBeenActivated(handle: TimerHandle): void {
-    this.clockHandle = handle;
-  }
-
-  stopSubscriptions(): void {
-    this.countHandle?.unsubscribe();
-    this.clockHandle?.unsubscribe();
-    this.countHandle = this.clockHandle = undefined;
   }
 }

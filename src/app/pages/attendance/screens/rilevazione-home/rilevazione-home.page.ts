@@ -1,23 +1,21 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { translated } from '@pages/attendance/services/translated';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { CurrentLanguage } from '@services/current-language';
 import { AppBackButtonComponent } from '@components/app-back-button/app-back-button.component';
 import { AppErrorComponent } from '@components/app-error/app-error.component';
 import { AppItemComponent } from '@components/app-item/app-item.component';
 import { AppLoaderComponent } from '@components/app-loader/app-loader.component';
 import { PageHeaderComponent } from '@components/page-header/page-header.component';
+import { KeyboardScrollDirective } from '@components/keyboard-scroll/keyboard-scroll.directive';
 import { DataService } from '@pages/attendance/services/data.service';
 import { GeolocUtilityService } from '@pages/attendance/services/geoloc-utility.service';
 import type { Rilevazione } from '@pages/attendance/records/rilfreq.models';
 import { RilevazionePresenzeService } from '@pages/attendance/services/rilevazione-presenze.service';
 import { UserService } from '@pages/attendance/services/user.service';
-import {
-  RilViewerComponent,
-  type TimerHandle,
-} from '@pages/attendance/widgets/ril-viewer/ril-viewer.component';
+import { RilViewerComponent } from '@pages/attendance/widgets/ril-viewer/ril-viewer.component';
+import { LiveDetectionHostPage } from '../live-detection-host.page';
 import { loadOnEveryVisit } from '../load-on-every-visit';
-import { RilFreqAbstractPage } from '../rilfreq-abstract.page';
 
 const ADDRESS = '/nav/rilfreq/rilevazione-home';
 
@@ -25,6 +23,7 @@ const ADDRESS = '/nav/rilfreq/rilevazione-home';
 @Component({
   selector: 'app-rilevazione-home',
   imports: [
+    KeyboardScrollDirective,
     IonContent,
     TranslatePipe,
     AppBackButtonComponent,
@@ -37,30 +36,28 @@ const ADDRESS = '/nav/rilfreq/rilevazione-home';
   templateUrl: './rilevazione-home.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class RilevazioneHomePage extends RilFreqAbstractPage {
+export class RilevazioneHomePage extends LiveDetectionHostPage {
   private readonly users = inject(UserService);
   private readonly client = inject(RilevazionePresenzeService);
   private readonly data = inject(DataService);
-  private readonly translate = inject(TranslateService);
+  private readonly language = inject(CurrentLanguage);
 
   protected readonly rilevazioneattiva = signal<Rilevazione | undefined>(undefined);
-  protected readonly activerilmessage = signal('');
+  /** The key (and its values) of the notice under the header; its text follows the language. */
+  private readonly notice = signal<{ key: string; params?: Record<string, unknown> } | null>(null);
+  protected readonly activerilmessage = computed(() => {
+    const notice = this.notice();
+    return notice ? this.language.text(notice.key, notice.params) : '';
+  });
   protected readonly disableNewRil = signal(true);
   protected readonly loading = signal(true);
   protected readonly restError = signal(false);
   private delegata: 'S' | 'N' = 'N';
-  private countHandle: TimerHandle | undefined;
-  private clockHandle: TimerHandle | undefined;
 
   constructor() {
     super();
-    inject(DestroyRef).onDestroy(() => this.stopSubscriptions());
     loadOnEveryVisit(ADDRESS, () => void this.getRilevazioneAttiva());
     void inject(GeolocUtilityService).checkGPSPermission();
-  }
-
-  ionViewDidLeave(): void {
-    this.stopSubscriptions();
   }
 
   /** Finds the teacher's running detection: own first counted, then delegated. */
@@ -72,7 +69,7 @@ export class RilevazioneHomePage extends RilFreqAbstractPage {
       this.loading.set(false);
       return;
     }
-    this.activerilmessage.set('');
+    this.notice.set(null);
     this.rilevazioneattiva.set(undefined);
     this.disableNewRil.set(true);
     this.delegata = 'N';
@@ -118,29 +115,13 @@ export class RilevazioneHomePage extends RilFreqAbstractPage {
       return;
     }
     this.data.rilevazione = found;
-    this.activerilmessage.set(
-      translated(this.translate, 'rilfreq.rilevazione-home.message.rilattiva'),
-    );
+    this.notice.set({ key: 'rilfreq.rilevazione-home.message.rilattiva' });
     this.rilevazioneattiva.set(found);
     this.loading.set(false);
   }
 
   rilHasBeenClosed(): void {
     this.disableNewRil.set(false);
-  }
-
-  countSubscriptionHasBeenActivated(handle: TimerHandle): void {
-    this.countHandle = handle;
-  }
-
-  refreshTimeSubscriptionHasBeenActivated(handle: TimerHandle): void {
-    this.clockHandle = handle;
-  }
-
-  stopSubscriptions(): void {
-    this.countHandle?.unsubscribe();
-    this.clockHandle?.unsubscribe();
-    this.countHandle = this.clockHandle = undefined;
   }
 
   protected gotoCreaDelega(): void {
@@ -152,7 +133,7 @@ export class RilevazioneHomePage extends RilFreqAbstractPage {
   }
 
   private finish(key: string, params?: Record<string, unknown>): void {
-    this.activerilmessage.set(translated(this.translate, key, params));
+    this.notice.set({ key, params });
     this.loading.set(false);
   }
 }

@@ -10,8 +10,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { PopoverController } from '@ionic/angular/popover-controller';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { AppBackButtonComponent } from '@components/app-back-button/app-back-button.component';
 import { AppItemComponent } from '@components/app-item/app-item.component';
 import { AppLoaderComponent } from '@components/app-loader/app-loader.component';
@@ -35,9 +34,10 @@ import { UtilityService } from '@pages/attendance/services/utility.service';
 import { ArViewerComponent } from '@pages/attendance/widgets/ar-viewer/ar-viewer.component';
 import type { InfoPopoverData } from '@pages/attendance/widgets/info-popover/info-popover.component';
 import { ProgressBarStudenteComponent } from '@pages/attendance/widgets/progress-bar-studente/progress-bar-studente.component';
-import { historyInstant, lessonHours } from '../history-rows';
+import { instantText } from '@services/dates/instant-text';
+import { lessonHours } from '../history-rows';
 import { CheckinMapButtonComponent } from '@pages/attendance/widgets/checkin-map-button/checkin-map-button.component';
-import { showAttendancePopover } from '../attendance-popover';
+import { AttendancePopovers } from '../attendance-popovers';
 import { RILFREQ_ENTRY, RilFreqAbstractPage } from '../rilfreq-abstract.page';
 
 export type Filtro = 'presenze' | 'assenze' | 'tutte';
@@ -63,11 +63,11 @@ export function attendanceLines(presenza: Presenza, labels: RowLabels): string[]
   const rilevazione = presenza.rilevazione;
   const conferma = presenza.confermaPresenza?.istanteConferma;
   return [
-    `${labels.apertura}${historyInstant(rilevazione?.istanteCreazione, 'H:mm')}`,
+    `${labels.apertura}${instantText(rilevazione?.istanteCreazione, 'H:mm')}`,
     isAssenza(presenza)
       ? ''
-      : `${labels.marcatura}: ${historyInstant(presenza.istanteMarcatura, 'H:mm')}`,
-    presenza.confermaPresenza ? `${labels.conferma}: ${historyInstant(conferma, 'H:mm')}` : '',
+      : `${labels.marcatura}: ${instantText(presenza.istanteMarcatura, 'H:mm')}`,
+    presenza.confermaPresenza ? `${labels.conferma}: ${instantText(conferma, 'H:mm')}` : '',
     `${labels.durata}${lessonHours(rilevazione?.durata)}`,
     presenza.stato === StatoPresenza.ABUSO ? labels.abuso : '',
   ];
@@ -104,8 +104,7 @@ export class StoricoMarcaturePerArPage extends RilFreqAbstractPage implements On
   private readonly users = inject(UserService);
   private readonly data = inject(DataService);
   private readonly utility = inject(UtilityService);
-  private readonly popovers = inject(PopoverController);
-  private readonly translate = inject(TranslateService);
+  private readonly popovers = inject(AttendancePopovers);
 
   readonly attivitaReale: AttivitaReale | undefined;
   readonly studentProgress: StudentProgress | undefined;
@@ -215,11 +214,11 @@ export class StoricoMarcaturePerArPage extends RilFreqAbstractPage implements On
       nome: this.studente?.nome,
       cognome: this.studente?.cognome,
     };
-    await showAttendancePopover(this.popovers, this.translate, event, datas);
+    await this.popovers.showFigures(event, datas);
   }
 
   protected rowTitle(presenza: Presenza, geo: string, nonGeo: string, absent: string): string {
-    const day = historyInstant(presenza.istanteMarcatura, 'DD/MM/YY');
+    const day = instantText(presenza.istanteMarcatura, 'DD/MM/YY');
     if (presenza.stato === StatoPresenza.ASSENZA) {
       return `${day} ${absent}`;
     }

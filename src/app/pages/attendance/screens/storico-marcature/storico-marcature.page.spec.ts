@@ -186,6 +186,18 @@ describe('StoricoMarcaturePage', () => {
     expect(screen.attivitaReali()?.map((ar) => ar.id)).toEqual([341]);
   });
 
+  it('says there are no check-ins, or no activities, each under its own segment', async () => {
+    api
+      .answer('get', 'rilfreq/presenze/studente/7001', [])
+      .answer('get', 'rilfreq/attivitareali/studente/7001/presenze', []);
+    const screen = await open();
+    const empty = () => root().querySelector('.no-data')?.textContent?.trim();
+    expect(empty()).toBe('rilfreq.storico-marcature.label.nessuna');
+    screen.raggruppa('attivitaReali');
+    await settle();
+    expect(empty()).toBe('rilfreq.label.nessuna-attivita');
+  });
+
   it('after a failed first load, the retry loads the check-ins', async () => {
     api.fail('get', 'rilfreq/presenze/studente/7001', 500, undefined, 1);
     const screen = await open();

@@ -20,7 +20,8 @@ import { ownHistoryProgress } from '@pages/attendance/services/student-progress'
 import { titleCase } from '@pages/attendance/services/title-case';
 import { UserService } from '@pages/attendance/services/user.service';
 import { ArViewerComponent } from '@pages/attendance/widgets/ar-viewer/ar-viewer.component';
-import { historyInstant, lessonHours } from '../history-rows';
+import { instantText } from '@services/dates/instant-text';
+import { lessonHours } from '../history-rows';
 import { CheckinMapButtonComponent } from '@pages/attendance/widgets/checkin-map-button/checkin-map-button.component';
 import { RilFreqAbstractPage } from '../rilfreq-abstract.page';
 
@@ -43,12 +44,12 @@ export function checkinLines(presenza: Presenza, labels: CheckinLabels): string[
   return [
     titleCase(rilevazione?.titolo()),
     titleCase(rilevazione?.sottoTitolo()),
-    `${labels.apertura}${historyInstant(rilevazione?.istanteCreazione, 'H:mm')}`,
+    `${labels.apertura}${instantText(rilevazione?.istanteCreazione, 'H:mm')}`,
     `${labels.durata}${lessonHours(rilevazione?.durata)}`,
     presenza.stato === StatoPresenza.ABUSO ? labels.abuso : '',
     presenza.ritardo ? labels.ritardo : '',
     presenza.confermata() === false ? labels.nonConfermata : '',
-    presenza.confermaPresenza ? `${labels.conferma}: ${historyInstant(conferma, 'H:mm')}` : '',
+    presenza.confermaPresenza ? `${labels.conferma}: ${instantText(conferma, 'H:mm')}` : '',
   ];
 }
 
@@ -175,7 +176,7 @@ export class StoricoMarcaturePage extends RilFreqAbstractPage {
   }
 
   protected title(presenza: Presenza): string {
-    return historyInstant(presenza.istanteMarcatura, 'DD/MM/YY H:mm');
+    return instantText(presenza.istanteMarcatura, 'DD/MM/YY H:mm');
   }
 
   protected lines(presenza: Presenza, labels: CheckinLabels): string[] {

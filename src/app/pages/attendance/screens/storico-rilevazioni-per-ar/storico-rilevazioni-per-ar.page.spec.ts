@@ -166,6 +166,10 @@ describe('StoricoRilevazioniPerArPage', () => {
     await settle();
     const sorting = screen.orderingPopover();
     await settle();
+    expect(popovers.last!.options['htmlAttributes']).toEqual({
+      role: 'dialog',
+      'aria-label': 'rilfreq.order-popover-component.title',
+    });
     await popovers.last!.dismiss({ field: 'freqinfo.frequenza', ascdesc: 'desc' });
     await sorting;
     expect(surnames(screen)).toEqual(['Amato', 'Rossi', 'Caruso']);

@@ -9,10 +9,8 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { AnimationController } from '@ionic/angular/animation-controller';
 import { IonContent } from '@ionic/angular/ion-content';
-import { PopoverController } from '@ionic/angular/popover-controller';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import type { SwiperContainer } from 'swiper/element';
 import { AppBackButtonComponent } from '@components/app-back-button/app-back-button.component';
 import { AppItemComponent } from '@components/app-item/app-item.component';
@@ -23,7 +21,6 @@ import { CarouselControl } from '@components/app-slides/carousel-control';
 import { PageHeaderComponent } from '@components/page-header/page-header.component';
 import { QvxIconComponent } from '@components/qvx-icon/qvx-icon.component';
 import { DataService } from '@pages/attendance/services/data.service';
-import type { OrderChoice } from '@pages/attendance/services/order-choice';
 import type {
   AttivitaReale,
   Rilevazione,
@@ -34,9 +31,7 @@ import { titleCase } from '@pages/attendance/services/title-case';
 import { UtilityService } from '@pages/attendance/services/utility.service';
 import { ArViewerComponent } from '@pages/attendance/widgets/ar-viewer/ar-viewer.component';
 import type { InfoPopoverData } from '@pages/attendance/widgets/info-popover/info-popover.component';
-import { OrderpopoverComponent } from '@pages/attendance/widgets/orderpopover/orderpopover.component';
 import { ProgressBarStudenteComponent } from '@pages/attendance/widgets/progress-bar-studente/progress-bar-studente.component';
-import { fadeLeave, slideUpEnter } from '../elenco-presenti/slide-up-popover';
 import { lessonHours } from '../history-rows';
 import {
   type HistoryTab,
@@ -44,7 +39,7 @@ import {
 } from '@pages/attendance/widgets/history-tabs/history-tabs.component';
 import { LessonRowComponent } from '@pages/attendance/widgets/lesson-row/lesson-row.component';
 import { LessonDeletions } from '../lesson-deletions';
-import { showAttendancePopover } from '../attendance-popover';
+import { AttendancePopovers } from '../attendance-popovers';
 import { RILFREQ_ENTRY, RilFreqAbstractPage } from '../rilfreq-abstract.page';
 
 export const SORT_FIELDS = ['studente.cognome', 'studente.matricola', 'freqinfo.frequenza'];
@@ -103,9 +98,7 @@ export function matchingStudents(rows: StudentePresenze[], text: string): Studen
 export class StoricoRilevazioniPerArPage extends RilFreqAbstractPage {
   private readonly data = inject(DataService);
   private readonly utility = inject(UtilityService);
-  private readonly popovers = inject(PopoverController);
-  private readonly translate = inject(TranslateService);
-  private readonly animations = inject(AnimationController);
+  private readonly popovers = inject(AttendancePopovers);
 
   readonly attivitaReale: AttivitaReale | undefined = this.data.attivitaReale;
   /** The activity's own list: a removal here shows wherever the activity is shown. */
@@ -198,15 +191,7 @@ export class StoricoRilevazioniPerArPage extends RilFreqAbstractPage {
   }
 
   async orderingPopover(): Promise<void> {
-    const popover = await this.popovers.create({
-      component: OrderpopoverComponent,
-      componentProps: { fields: SORT_FIELDS },
-      enterAnimation: slideUpEnter(this.animations),
-      leaveAnimation: fadeLeave(this.animations),
-      cssClass: 'order-popover',
-    });
-    await popover.present();
-    const { data } = await popover.onDidDismiss<OrderChoice>();
+    const data = await this.popovers.chooseOrder(SORT_FIELDS);
     const rows = this.studenti();
     if (!data || !rows) {
       return;
@@ -258,7 +243,7 @@ export class StoricoRilevazioniPerArPage extends RilFreqAbstractPage {
       nome: row.studente?.nome,
       cognome: row.studente?.cognome,
     };
-    await showAttendancePopover(this.popovers, this.translate, event, datas);
+    await this.popovers.showFigures(event, datas);
   }
 
   protected rowSubtitles(rilevazione: Rilevazione, iul: string, ore: string): string[] {

@@ -82,6 +82,7 @@ describe('StoricoRilevazioniPage', () => {
               'storico-rilevazioni': { label: { durata: 'Durata: ', rilevazioni: 'Lezioni:' } },
               'storico-rilevazioni-ar': { label: { 'nessuna-rilevazione': 'Nessuna rilevazione' } },
               insegnamenti: { label: { aa: 'A.A.' } },
+              label: { 'nessuna-attivita': 'Nessuna attività didattica' },
             },
           },
         }),
@@ -159,18 +160,24 @@ describe('StoricoRilevazioniPage', () => {
   });
 
   it.each([
-    ['a year without lessons', 'rilevazioni', `rilfreq/rilevazioni/docente/5001/${YEAR}`],
+    [
+      'a year without lessons',
+      'rilevazioni',
+      `rilfreq/rilevazioni/docente/5001/${YEAR}`,
+      'Nessuna rilevazione',
+    ],
     [
       'an academic year without activities',
       'attivitaReali',
       /rilfreq\/attivitareali\/docente\/5001\/rilevazioni\/\d+$/,
+      'Nessuna attività didattica',
     ],
-  ] as const)('shows the no-data panel for %s', async (_case, grouping, path) => {
+  ] as const)('shows the no-data panel for %s', async (_case, grouping, path, text) => {
     api.answer('get', path, []);
     const screen = await open();
     screen.raggruppa(grouping);
     await settle();
-    expect(texts('app-nodata')).toEqual(['Nessuna rilevazione']);
+    expect(texts('app-nodata')).toEqual([text]);
     expect(root().querySelectorAll('.lesson, .activity')).toHaveLength(0);
   });
 
@@ -183,7 +190,7 @@ describe('StoricoRilevazioniPage', () => {
     expect(texts('app-nodata')).toEqual([]);
     held.answer([]);
     await settle();
-    expect(texts('app-nodata')).toEqual(['Nessuna rilevazione']);
+    expect(texts('app-nodata')).toEqual(['Nessuna attività didattica']);
   });
 
   it.each([

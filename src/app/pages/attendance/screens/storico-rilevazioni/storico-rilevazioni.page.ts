@@ -10,7 +10,7 @@ import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { AppBackButtonComponent } from '@components/app-back-button/app-back-button.component';
 import { AppErrorComponent } from '@components/app-error/app-error.component';
 import { AppItemComponent } from '@components/app-item/app-item.component';
@@ -18,7 +18,7 @@ import { AppLoaderComponent } from '@components/app-loader/app-loader.component'
 import { AppNodataComponent } from '@components/app-no-data/app-nodata.component';
 import { PageHeaderComponent } from '@components/page-header/page-header.component';
 import { SwipeDirective } from '@components/swipe/swipe.directive';
-import { Language } from '@services/language';
+import { CurrentLanguage } from '@services/current-language';
 import {
   VirtualRowDirective,
   VirtualRowsComponent,
@@ -98,8 +98,7 @@ export class StoricoRilevazioniPage extends RilFreqAbstractPage {
   private readonly data = inject(DataService);
   private readonly utility = inject(UtilityService);
   private readonly errorHandler = inject(ErrorHandler);
-  private readonly translate = inject(TranslateService);
-  private readonly language = inject(Language);
+  private readonly language = inject(CurrentLanguage);
 
   readonly annoSolareCorrente = new Date().getFullYear();
   readonly annoAccademicoCorrente: number;
@@ -114,12 +113,12 @@ export class StoricoRilevazioniPage extends RilFreqAbstractPage {
   protected readonly loading = signal(false);
   protected readonly restError = signal(false);
   protected readonly tabs = TABS;
+  /** A first guess of a row's height: the list measures each row it draws. */
   protected readonly rowHeight = 116;
   protected readonly detectionKey = (rilevazione: Rilevazione): unknown => rilevazione.id;
   /** Each lesson's lines, worked out once per answer and language rather than per drawing. */
   protected readonly lessonLines = computed(() => {
-    void this.language.current;
-    const durata = this.instant('rilfreq.storico-rilevazioni.label.durata');
+    const durata = this.language.text('rilfreq.storico-rilevazioni.label.durata');
     return new Map(
       (this.rilevazioni() ?? []).map((rilevazione) => [
         rilevazione,
@@ -233,11 +232,6 @@ export class StoricoRilevazioniPage extends RilFreqAbstractPage {
     this.loading.set(true);
     this.data.attivitaReale = ar;
     void this.navigateTo('storico-rilevazioni-per-ar').finally(() => this.loading.set(false));
-  }
-
-  private instant(key: string): string {
-    const text: unknown = this.translate.instant(key);
-    return typeof text === 'string' ? text : key;
   }
 
   private rowSubtitles(rilevazione: Rilevazione, durata: string): string[] {

@@ -167,6 +167,20 @@ describe('UsaDelegaPage', () => {
     expect(root.querySelector('.no-data')).not.toBeNull();
   });
 
+  it('given: reads the list once on the entry that creates the screen, and again on a return', async () => {
+    setUp('storico');
+    api.answer('get', 'rilfreq/deleghe/delegante/5002', [record(1)]);
+    await open();
+    const page = fixture.componentInstance;
+    // Ionic announces the first entry once the screen exists, the list read by then.
+    page.ionViewWillEnter();
+    await settle();
+    expect(api.callsTo('get', 'rilfreq/deleghe/delegante/5002')).toHaveLength(1);
+    page.ionViewWillEnter();
+    await settle();
+    expect(api.callsTo('get', 'rilfreq/deleghe/delegante/5002')).toHaveLength(2);
+  });
+
   it('given: removes at once with a toast and a reload; a refused removal keeps the list', async () => {
     setUp('storico');
     api.answer('get', 'rilfreq/deleghe/delegante/5002', [record(1), record(4)]);

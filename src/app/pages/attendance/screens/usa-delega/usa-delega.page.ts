@@ -13,12 +13,14 @@ import { AppLoaderComponent } from '@components/app-loader/app-loader.component'
 import { PageHeaderComponent } from '@components/page-header/page-header.component';
 import { QvxIconComponent } from '@components/qvx-icon/qvx-icon.component';
 import { SwipeDirective } from '@components/swipe/swipe.directive';
+import { ModalOpener } from '@services/modal-opener';
 import { ChiaveConfigurazione, ConfigService } from '@pages/attendance/services/config.service';
 import { DataService } from '@pages/attendance/services/data.service';
 import type { Delega, Rilevazione } from '@pages/attendance/records/rilfreq.models';
 import { RilevazionePresenzeService } from '@pages/attendance/services/rilevazione-presenze.service';
 import { UserService } from '@pages/attendance/services/user.service';
 import { UtilityService } from '@pages/attendance/services/utility.service';
+import { cleanCodeField, isWholeCode } from '@pages/attendance/services/typed-code';
 import { DelegaViewerComponent } from '@pages/attendance/widgets/delega-viewer/delega-viewer.component';
 import { PositionLineComponent } from '@pages/attendance/widgets/position-line/position-line.component';
 import { AvvioRilevazionePage, type OreAvvio } from '../avvio-rilevazione/avvio-rilevazione.page';
@@ -26,8 +28,6 @@ import { PositionFollower } from '../position-follower';
 import { RilFreqAbstractPage } from '../rilfreq-abstract.page';
 
 export type Raggruppamento = 'attive' | 'storico';
-
-const CODE = /^[a-zA-Z0-9]{5}$/;
 
 /** The delegations the teacher received (with the look-up by code) or gave. */
 @Component({
@@ -54,6 +54,7 @@ const CODE = /^[a-zA-Z0-9]{5}$/;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UsaDelegaPage extends RilFreqAbstractPage {
+  private readonly modals = inject(ModalOpener);
   private readonly client = inject(RilevazionePresenzeService);
   private readonly users = inject(UserService);
   private readonly utility = inject(UtilityService);
@@ -77,6 +78,8 @@ export class UsaDelegaPage extends RilFreqAbstractPage {
   protected readonly position = new PositionFollower();
   private positionStarted = false;
   private started = false;
+  /** Whether the entry that creates the screen is still to come: its load runs at creation. */
+  private creationEntry = true;
   private countersFailed = false;
 
   constructor() {
@@ -93,6 +96,11 @@ export class UsaDelegaPage extends RilFreqAbstractPage {
 
   /** Every entry after the first reloads the list (and retries counters that failed). */
   ionViewWillEnter(): void {
+    // The first entry may come after the start-up's read has ended: one read is enough.
+    if (this.creationEntry) {
+      this.creationEntry = false;
+      return;
+    }
     if (!this.started) {
       return;
     }
@@ -168,16 +176,12 @@ export class UsaDelegaPage extends RilFreqAbstractPage {
 
   /** Every change of the code field: blanks dropped, cut to 5, a valid code looked up. */
   protected codeChanged(field: IonInput, value: string | null | undefined): void {
-    let text = value ?? '';
-    if (text === '') {
+    if (!value) {
       return;
     }
-    text = text.replaceAll(' ', '').slice(0, 5);
-    if (text !== value) {
-      field.value = text;
-    }
+    const text = cleanCodeField(field, value);
     this.code.set(text);
-    if (CODE.test(text)) {
+    if (isWholeCode(text)) {
       void this.cercaDelega(text);
     } else {
       this.delega.set(undefined);
@@ -222,9 +226,8 @@ export class UsaDelegaPage extends RilFreqAbstractPage {
     if (!this.enableRilCreation() || delega.rilevazione) {
       return;
     }
-    const { data } = await this.utility.showModal<OreAvvio>(
-      AvvioRilevazionePage,
-      { ar: delega.ar ?? undefined },
+    const { data } = await this.modals.outcome<OreAvvio>(
+      { component: AvvioRilevazionePage, componentProps: { ar: delega.ar ?? undefined } },
       'rilfreq.avvio-rilevazione.title',
     );
     if (!data) {

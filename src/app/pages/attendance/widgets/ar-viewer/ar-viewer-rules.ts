@@ -61,13 +61,3 @@ export function deliveredBar(ar: AttivitaReale): DeliveredBar {
     countsInside: share >= INFO_STUDENTS_VIEW_LIMIT,
   };
 }
-
-/** A day as "dd/MM/yyyy" in the device's zone; nothing when missing or unreadable. */
-export function dayText(instant: string | undefined): string {
-  const date = instant ? new Date(instant) : undefined;
-  if (!date || Number.isNaN(date.getTime())) {
-    return '';
-  }
-  const two = (value: number) => String(value).padStart(2, '0');
-  return `${two(date.getDate())}/${two(date.getMonth() + 1)}/${date.getFullYear()}`;
-}

@@ -9,11 +9,11 @@ import {
   output,
   signal,
 } from '@angular/core';
-import { PopoverController } from '@ionic/angular/popover-controller';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { AppErrorComponent } from '@components/app-error/app-error.component';
 import { AppItemComponent } from '@components/app-item/app-item.component';
 import { QvxIconComponent } from '@components/qvx-icon/qvx-icon.component';
+import { CurrentLanguage } from '@services/current-language';
 import { CommitmentCardComponent } from '../commitment-card/commitment-card.component';
 import { RilFreqAbstractPage } from '@pages/attendance/screens/rilfreq-abstract.page';
 import { riepilogoCds } from '@pages/attendance/records/attivita-reale';
@@ -22,18 +22,19 @@ import { DataService } from '@pages/attendance/services/data.service';
 import type { AttivitaReale, StudentePresenze } from '@pages/attendance/records/rilfreq.models';
 import { RilevazionePresenzeService } from '@pages/attendance/services/rilevazione-presenze.service';
 import { titleCase } from '@pages/attendance/services/title-case';
-import { translated } from '@pages/attendance/services/translated';
+import { PopoverOpener } from '@services/popover-opener';
+import { instantText } from '@services/dates/instant-text';
 import { type InfoPopoverData, InfoPopoverComponent } from '../info-popover/info-popover.component';
 import { ProgressBarStudenteComponent } from '../progress-bar-studente/progress-bar-studente.component';
 import {
   HOUR_LEFT_VIEW_LIMIT,
   INFO_STUDENTS_VIEW_LIMIT,
-  dayText,
   deliveredBar,
   startGateOpen,
 } from './ar-viewer-rules';
 
 const LABEL = 'rilfreq.ar-viewer-component.label.';
+const DAY = 'DD/MM/YYYY';
 
 /**
  * One teaching activity as a card: its texts, the teacher's delivered-hours bar or the
@@ -58,8 +59,8 @@ const LABEL = 'rilfreq.ar-viewer-component.label.';
 export class ArViewerComponent extends RilFreqAbstractPage implements OnInit {
   private readonly client = inject(RilevazionePresenzeService);
   private readonly data = inject(DataService);
-  private readonly popovers = inject(PopoverController);
-  private readonly translate = inject(TranslateService);
+  private readonly popovers = inject(PopoverOpener);
+  private readonly language = inject(CurrentLanguage);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly config = inject(ConfigService);
 
@@ -98,8 +99,8 @@ export class ArViewerComponent extends RilFreqAbstractPage implements OnInit {
   protected readonly details = computed(() => {
     const ar = this.ar();
     return (
-      `${this.text(LABEL + 'anno')} ${ar.annoAccademico ?? ''}, ${ar.desTipoCiclo ?? ''}, ` +
-      `${this.text(LABEL + 'ore')} ${ar.ore ?? ''}`
+      `${this.language.text(LABEL + 'anno')} ${ar.annoAccademico ?? ''}, ${ar.desTipoCiclo ?? ''}, ` +
+      `${this.language.text(LABEL + 'ore')} ${ar.ore ?? ''}`
     );
   });
   protected readonly period = computed(() => {
@@ -107,7 +108,7 @@ export class ArViewerComponent extends RilFreqAbstractPage implements OnInit {
       return '';
     }
     const ar = this.ar();
-    return `${this.text(LABEL + 'periodo')} ${dayText(ar.dataIniAtt)} - ${dayText(ar.dataFineAtt)}`;
+    return `${this.language.text(LABEL + 'periodo')} ${instantText(ar.dataIniAtt, DAY)} - ${instantText(ar.dataFineAtt, DAY)}`;
   });
   protected readonly delivered = computed(() => (this.ar().totaleMinuti ?? 0) > 0);
   protected readonly barShown = computed(() => this.showProgressBar() && this.delivered());
@@ -214,19 +215,15 @@ export class ArViewerComponent extends RilFreqAbstractPage implements OnInit {
     datas: InfoPopoverData,
     backdrop = true,
   ): Promise<void> {
-    const popover = await this.popovers.create({
-      component: InfoPopoverComponent,
-      componentProps: { datas },
-      event,
-      showBackdrop: backdrop,
-      cssClass: 'info-popover',
-      // The framework marks the overlay modal but gives it no role or name.
-      htmlAttributes: { role: 'dialog', 'aria-label': this.text(title) },
-    });
-    await popover.present();
-  }
-
-  private text(key: string): string {
-    return translated(this.translate, key);
+    await this.popovers.open(
+      {
+        component: InfoPopoverComponent,
+        componentProps: { datas },
+        event,
+        showBackdrop: backdrop,
+        cssClass: 'info-popover',
+      },
+      title,
+    );
   }
 }

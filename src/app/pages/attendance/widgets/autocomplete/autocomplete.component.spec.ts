@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideTestTranslations } from '@testing/translations';
 import { Subject, throwError } from 'rxjs';
 import { AutoCompleteComponent, type SearchCallback } from './autocomplete.component';
 
@@ -60,6 +61,16 @@ describe('AutoCompleteComponent', () => {
     Array.from(element().querySelectorAll('button.row'), (row) => row.textContent.trim());
 
   beforeEach(async () => {
+    TestBed.configureTestingModule({
+      providers: provideTestTranslations({
+        it: {
+          rilfreq: {
+            label: { search: 'Cerca' },
+            'autocomplete-component': { label: { 'nessun-risultato': 'Nessun risultato' } },
+          },
+        },
+      }),
+    });
     fixture = TestBed.createComponent(HostComponent);
     host = fixture.componentInstance;
     await fixture.whenStable();
@@ -131,6 +142,19 @@ describe('AutoCompleteComponent', () => {
     await type('xyz');
     await answer('xyz', rows);
     expect(element().querySelector('.no-result')?.textContent?.trim()).toBe('Nessun risultato');
+    expect(field.placeholder).toBe('Cerca');
+  });
+
+  it('says no more that nothing was found once the field is emptied, nor after', async () => {
+    await type('xyz');
+    await answer('xyz', []);
+    await type('');
+    expect(element().querySelector('.no-result')).toBeNull();
+    await type('abc');
+    await type('');
+    await answer('abc', null);
+    expect(element().querySelector('.no-result, .dots')).toBeNull();
+    expect(host.cancels).toBe(0);
   });
 
   it('keeps the dots after a failed search and never searches without a search function', async () => {

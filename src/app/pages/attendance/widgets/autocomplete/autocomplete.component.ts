@@ -9,8 +9,10 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { AppInputComponent } from '@components/app-input/app-input.component';
 import { QvxIconComponent } from '@components/qvx-icon/qvx-icon.component';
+import { textOf } from '@services/answer-shape';
 import { type Observable, type Subscription, debounceTime } from 'rxjs';
 
 /** A search's record: any object, its label read from the field named by `labelProperty`. */
@@ -30,16 +32,17 @@ const SEARCHABLE = /^[a-zA-Z0-9]+$/;
  */
 @Component({
   selector: 'app-autocomplete',
-  imports: [AppInputComponent, QvxIconComponent],
+  imports: [AppInputComponent, QvxIconComponent, TranslatePipe],
   templateUrl: './autocomplete.component.html',
   styleUrl: './autocomplete.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AutoCompleteComponent {
   readonly labelProperty = input<string>();
-  readonly placeholder = input('Cerca');
+  /** Translation keys, or texts shown as they stand. */
+  readonly placeholder = input('rilfreq.label.search');
   readonly debounce = input(1000);
-  readonly noResultMessage = input('Nessun risultato');
+  readonly noResultMessage = input('rilfreq.autocomplete-component.label.nessun-risultato');
   readonly minlength = input(3);
   readonly maxlength = input(5);
   // The host's service goes back to its own search function unchanged.
@@ -75,7 +78,7 @@ export class AutoCompleteComponent {
   protected label(record: SearchRecord): string {
     const property = this.labelProperty();
     const value: unknown = property ? (record as Record<string, unknown>)[property] : undefined;
-    return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+    return textOf(value) ?? '';
   }
 
   /** Every change of the field's text, typed or rewritten here. */
@@ -83,12 +86,14 @@ export class AutoCompleteComponent {
     const field = this.field().nativeElement;
     let text = field.value;
     if (text === '') {
+      this.cleared();
       return;
     }
     if (text.includes(' ')) {
       text = text.replaceAll(' ', '');
       field.value = text;
       if (text === '') {
+        this.cleared();
         return;
       }
     }
@@ -102,6 +107,15 @@ export class AutoCompleteComponent {
     } else {
       this.cancel();
     }
+  }
+
+  /**
+   * An emptied field keeps its rows and its pick, but says no more that nothing was found and
+   * waits for no answer, which would say it under an empty field.
+   */
+  private cleared(): void {
+    this.noResult.set(false);
+    this.drop();
   }
 
   protected cancel(): void {

@@ -4,6 +4,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { CardComponent } from '@components/app-card/card.component';
 import { MomentPipe, type MomentValue } from '@components/moment/moment.pipe';
 import { QvxIconComponent } from '@components/qvx-icon/qvx-icon.component';
+import { instantText } from '@services/dates/instant-text';
 import type { AttivitaReale, Impegno } from '../../records/rilfreq.models';
 
 /**
@@ -38,7 +39,10 @@ export class CommitmentCardComponent {
   protected readonly drawnAt = new Date();
   protected readonly commitmentTimes = computed(() => {
     const impegno = this.impegno();
-    return [clockTime(impegno?.dataInizio), clockTime(impegno?.dataFine)].join(' - ');
+    return [
+      instantText(impegno?.dataInizio, 'HH:mm'),
+      instantText(impegno?.dataFine, 'HH:mm'),
+    ].join(' - ');
   });
   protected readonly commitmentHours = computed(() => {
     const hours = this.impegno()?.oreAccademiche;
@@ -55,14 +59,4 @@ export class CommitmentCardComponent {
   protected format(value: MomentValue, pattern: string): string {
     return this.moment.transform(value, pattern);
   }
-}
-
-/** An instant's "HH:mm" in the device's own zone; nothing when unreadable. */
-function clockTime(instant: string | undefined): string {
-  const date = instant ? new Date(instant) : undefined;
-  if (!date || Number.isNaN(date.getTime())) {
-    return '';
-  }
-  const two = (value: number) => String(value).padStart(2, '0');
-  return `${two(date.getHours())}:${two(date.getMinutes())}`;
 }

@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import dayjs from 'dayjs';
 import { AppItemComponent } from '@components/app-item/app-item.component';
+import { CurrentLanguage } from '@services/current-language';
 import type { Delega } from '@pages/attendance/records/rilfreq.models';
 import { titleCase } from '@pages/attendance/services/title-case';
-import { translated } from '@pages/attendance/services/translated';
 
 /** An instant as the delegation rows show it, in the device's zone; nothing when unreadable. */
 export function instantText(value: string | undefined): string {
@@ -24,7 +24,7 @@ export function instantText(value: string | undefined): string {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DelegaViewerComponent {
-  private readonly translate = inject(TranslateService);
+  private readonly language = inject(CurrentLanguage);
 
   readonly modeDelegante = input(false);
   readonly delega = input.required<Delega>();
@@ -47,7 +47,7 @@ export class DelegaViewerComponent {
       given && delega.delegato ? titleCase(delega.docenteDelegato()) : '',
       given && ril && !delega.delegato ? titleCase(ril.docenteDelegato()) : '',
       ril
-        ? `${translated(this.translate, 'rilfreq.delega-viewer.label.rilevazione')} ${ril.iul ?? ''}, ${instantText(ril.istanteCreazione)}`
+        ? `${this.language.text('rilfreq.delega-viewer.label.rilevazione')} ${ril.iul ?? ''}, ${instantText(ril.istanteCreazione)}`
         : '',
     ];
   });

@@ -1,3 +1,4 @@
+import { instantText } from '@services/dates/instant-text';
 import { StatoPresenza, StatoRilevazione } from '../../records/rilfreq-states';
 import type { Presenza, Rilevazione } from '../../records/rilfreq.models';
 import { titleCase } from '../../services/title-case';
@@ -65,11 +66,5 @@ export function canConfirm(controls: DetectionControls): boolean {
 
 /** A detection's start as "dd/MM/yy H:mm", in the device's own zone. */
 export function startText(instant: string | undefined): string {
-  const date = instant ? new Date(instant) : undefined;
-  if (!date || Number.isNaN(date.getTime())) {
-    return '';
-  }
-  const two = (value: number) => String(value).padStart(2, '0');
-  const day = `${two(date.getDate())}/${two(date.getMonth() + 1)}/${two(date.getFullYear() % 100)}`;
-  return `${day} ${date.getHours()}:${two(date.getMinutes())}`;
+  return instantText(instant, 'DD/MM/YY H:mm');
 }

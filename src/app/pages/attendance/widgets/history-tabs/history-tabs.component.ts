@@ -42,6 +42,10 @@ export interface HistoryTab<K extends string = string> {
     }
   `,
   styles: `
+    @use '../../../../../theme/segment-labels';
+
+    @include segment-labels.wrapping;
+
     :host {
       position: relative;
       display: block;
@@ -50,6 +54,11 @@ export interface HistoryTab<K extends string = string> {
 
     ion-segment-button {
       --padding-end: 44px;
+    }
+
+    // Room for "Insegnamenti" whole beside its report button on a small phone.
+    ion-label {
+      letter-spacing: normal;
     }
 
     .pdf {

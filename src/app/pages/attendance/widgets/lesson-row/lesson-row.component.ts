@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { AppItemComponent } from '@components/app-item/app-item.component';
 import type { Rilevazione } from '@pages/attendance/records/rilfreq.models';
-import { historyInstant, presenceCount } from '@pages/attendance/screens/history-rows';
+import { presenceCount } from '@pages/attendance/screens/history-rows';
+import { instantText } from '@services/dates/instant-text';
 
 /**
  * A lesson of a teacher's history: its start, the screen's own lines and its presences; the
@@ -35,7 +36,7 @@ export class LessonRowComponent {
   readonly opened = output();
 
   protected readonly title = computed(() =>
-    historyInstant(this.rilevazione().istanteCreazione, 'DD/MM/YYYY H:mm'),
+    instantText(this.rilevazione().istanteCreazione, 'DD/MM/YYYY H:mm'),
   );
   protected readonly presences = computed(() => presenceCount(this.rilevazione().numeroPresenze));
 }

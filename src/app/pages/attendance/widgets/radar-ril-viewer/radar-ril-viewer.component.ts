@@ -17,13 +17,14 @@ import { AppButtonComponent } from '@components/app-button/app-button.component'
 import { AppItemComponent } from '@components/app-item/app-item.component';
 import { QvxIconComponent } from '@components/qvx-icon/qvx-icon.component';
 import { QVXSpinner } from '@components/qvx-spinner/qvx-spinner.component';
+import { CurrentLanguage } from '@services/current-language';
 import { StatoPrenotazione } from '@pages/attendance/records/rilfreq-states';
 import { ConfigService } from '@pages/attendance/services/config.service';
 import { distanceText, radarLimit } from '@pages/attendance/services/radar-distance';
 import type { Persona, Rilevazione } from '@pages/attendance/records/rilfreq.models';
 import { RilevazionePresenzeService } from '@pages/attendance/services/rilevazione-presenze.service';
 import { titleCase } from '@pages/attendance/services/title-case';
-import { translated } from '@pages/attendance/services/translated';
+import { translated } from '@services/translated';
 import { UtilityService } from '@pages/attendance/services/utility.service';
 
 /** A running detection as a student sees it before checking in: who, what, when, how far. */
@@ -39,6 +40,7 @@ export class RadarRilViewerComponent implements OnInit {
   private readonly config = inject(ConfigService);
   private readonly utility = inject(UtilityService);
   private readonly translate = inject(TranslateService);
+  private readonly language = inject(CurrentLanguage);
   private readonly destroyRef = inject(DestroyRef);
   private destroyed = false;
 
@@ -50,8 +52,18 @@ export class RadarRilViewerComponent implements OnInit {
   protected readonly motivoMarcaturaNonDisponibile = signal<string | undefined>(undefined);
   /** The address arrives on the record after the card drew it. */
   protected readonly address = signal<string | undefined>(undefined);
-  protected readonly title = signal('');
-  protected readonly subtitles = signal<string[]>([]);
+  protected readonly title = computed(
+    () =>
+      `${this.language.text('rilfreq.avvio-marcatura.rilevazioni.label.rilevazione')} ${this.ril().iul ?? ''}`,
+  );
+  protected readonly subtitles = computed(() => {
+    const ril = this.ril();
+    const docente = ril.docente
+      ? this.language.text('rilfreq.avvio-marcatura.rilevazioni.label.docente') +
+        titleCase(`${ril.docente.cognome ?? ''} ${ril.docente.nome ?? ''}`)
+      : '';
+    return [docente, titleCase(ril.delega?.docenteDelegato() ?? ''), titleCase(ril.titolo())];
+  });
   protected readonly start = signal('');
   protected readonly hours = signal('');
   protected readonly elapsed = signal('');
@@ -74,18 +86,6 @@ export class RadarRilViewerComponent implements OnInit {
   ngOnInit(): void {
     const ril = this.ril();
     const created = Date.now();
-    this.title.set(
-      `${translated(this.translate, 'rilfreq.avvio-marcatura.rilevazioni.label.rilevazione')} ${ril.iul ?? ''}`,
-    );
-    const docente = ril.docente
-      ? translated(this.translate, 'rilfreq.avvio-marcatura.rilevazioni.label.docente') +
-        titleCase(`${ril.docente.cognome ?? ''} ${ril.docente.nome ?? ''}`)
-      : '';
-    this.subtitles.set([
-      docente,
-      titleCase(ril.delega?.docenteDelegato() ?? ''),
-      titleCase(ril.titolo()),
-    ]);
     const since = ril.istanteCreazione ? dayjs(ril.istanteCreazione) : undefined;
     this.start.set(since?.isValid() ? since.format('DD/MM/YY H:mm') : '');
     this.hours.set(String((ril.durata ?? 0) / 60));

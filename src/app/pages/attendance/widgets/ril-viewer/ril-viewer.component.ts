@@ -30,6 +30,7 @@ import {
 import { RilFreqAbstractPage } from '@pages/attendance/screens/rilfreq-abstract.page';
 import { EventsService } from '@services/events/events.service';
 import { PopupProvider } from '@services/popup.provider';
+import { CurrentLanguage } from '@services/current-language';
 import { ChiaveConfigurazione, ConfigService } from '@pages/attendance/services/config.service';
 import { ConfermaPresenzaService } from '@pages/attendance/services/conferma-presenza.service';
 import { DataService } from '@pages/attendance/services/data.service';
@@ -49,7 +50,9 @@ import type {
 import { RilevazionePresenzeService } from '@pages/attendance/services/rilevazione-presenze.service';
 import { titleCase } from '@pages/attendance/services/title-case';
 import { UserService } from '@pages/attendance/services/user.service';
-import { translated } from '@pages/attendance/services/translated';
+import { ModalOpener } from '@services/modal-opener';
+import { translated } from '@services/translated';
+import { instantText } from '@services/dates/instant-text';
 import { UtilityService } from '@pages/attendance/services/utility.service';
 import { DetectionCardComponent } from '../detection-card/detection-card.component';
 import { VerificaPresenzaPage } from '@pages/attendance/screens/verifica-presenza/verifica-presenza.page';
@@ -84,12 +87,14 @@ export class RilViewerComponent extends RilFreqAbstractPage implements OnInit {
   private readonly config = inject(ConfigService);
   private readonly users = inject(UserService);
   private readonly utility = inject(UtilityService);
+  private readonly modals = inject(ModalOpener);
   private readonly geoloc = inject(GeolocUtilityService);
   private readonly env = inject(EnvService);
   private readonly popup = inject(PopupProvider);
   private readonly alerts = inject(AlertController);
   private readonly events = inject(EventsService);
   private readonly translate = inject(TranslateService);
+  private readonly language = inject(CurrentLanguage);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -115,7 +120,12 @@ export class RilViewerComponent extends RilFreqAbstractPage implements OnInit {
   /** Whether the last present count was 0 or less; the detection page offers deletion then. */
   readonly mostraCancella = signal(false);
   readonly showSBButton = signal(false);
-  readonly prenotatiNonRecuperati = signal<string | undefined>(undefined);
+  private readonly bookingsLost = signal(false);
+  readonly prenotatiNonRecuperati = computed(() =>
+    this.bookingsLost()
+      ? this.language.text('rilfreq.ril-viewer.message.prenotazioninonrecuperate')
+      : undefined,
+  );
   readonly riladdress = signal<string | undefined>(undefined);
   readonly now = signal<number | undefined>(undefined);
   readonly geolocactive = signal(false);
@@ -124,7 +134,12 @@ export class RilViewerComponent extends RilFreqAbstractPage implements OnInit {
   readonly loading = signal(false);
   readonly restError = signal(false);
   /** The card's main title: the host's message, else the viewer's own in teacher mode. */
-  readonly message = signal<string | undefined>(undefined);
+  readonly message = computed(() => {
+    const own = this.ownMessage();
+    return own ? this.language.text(own) : this.inmessage() || undefined;
+  });
+  /** The key of the viewer's own title, once it has one; the host's message until then. */
+  private readonly ownMessage = signal<string | null>(null);
 
   paginaPrecedente: string | undefined;
   private coords: Coordinate | undefined;
@@ -158,11 +173,7 @@ export class RilViewerComponent extends RilFreqAbstractPage implements OnInit {
   protected readonly description = computed(() => titleCase(this.rilevazione()?.sottoTitolo()));
   protected readonly istanteMarcatura = computed(() => {
     const at = this.modeDoc() ? undefined : this.presenza()?.istanteMarcatura;
-    if (!at) {
-      return '';
-    }
-    const date = new Date(at);
-    return `${date.getHours()}:${String(date.getMinutes()).padStart(2, '0')}`;
+    return instantText(at, 'H:mm');
   });
   protected readonly numeroPrenotati = computed(() => this.prenotati()?.length);
 
@@ -189,7 +200,6 @@ export class RilViewerComponent extends RilFreqAbstractPage implements OnInit {
 
   ngOnInit(): void {
     this.loading.set(true);
-    this.message.set(this.inmessage() ?? undefined);
     this.events.resume.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
       if (this.router.url.includes('rilfreq')) {
         this.initPage();
@@ -236,7 +246,7 @@ export class RilViewerComponent extends RilFreqAbstractPage implements OnInit {
         this.config.getConfigurazione(ChiaveConfigurazione.PULSANTE_CONCLUDI) === 'true',
       );
       if (!rilevazione.conclusa() && !this.message()) {
-        this.message.set(translated(this.translate, 'rilfreq.rilevazione-home.message.rilattiva'));
+        this.ownMessage.set('rilfreq.rilevazione-home.message.rilattiva');
       }
     }
     this.verificaPresenzaAbilitato.set(this.verificationSeconds() > 0);
@@ -349,9 +359,8 @@ export class RilViewerComponent extends RilFreqAbstractPage implements OnInit {
       await this.utility.showHint('rilfreq.ril-viewer.verifica.message');
       return;
     }
-    const outcome = await this.utility.showModal(
-      VerificaPresenzaPage,
-      { rilevazione },
+    const outcome = await this.modals.outcome(
+      { component: VerificaPresenzaPage, componentProps: { rilevazione } },
       'rilfreq.verifica-presenza.title',
     );
     this.verificaAvviata.set(false);
@@ -527,9 +536,7 @@ export class RilViewerComponent extends RilFreqAbstractPage implements OnInit {
     this.rilevazione.set(rilevazione);
     if (rilevazione.conclusa()) {
       if (this.message()) {
-        this.message.set(
-          translated(this.translate, 'rilfreq.rilevazione-home.message.rilconclusa'),
-        );
+        this.ownMessage.set('rilfreq.rilevazione-home.message.rilconclusa');
       }
       this.stopSubscriptions();
       this.rilClosed.emit(rilevazione);
@@ -589,9 +596,7 @@ export class RilViewerComponent extends RilFreqAbstractPage implements OnInit {
         this.showSBButton.set(list.length > 0);
       }
     } else if (state === StatoPrenotazione.NONRECUPERATA) {
-      this.prenotatiNonRecuperati.set(
-        translated(this.translate, 'rilfreq.ril-viewer.message.prenotazioninonrecuperate'),
-      );
+      this.bookingsLost.set(true);
     }
   }
 

@@ -8,6 +8,7 @@ import { UserSectionsService } from '@services/user-sections.service';
 import { FakeAppErrorHandler, provideFakeErrorHandler } from '@testing/fake-error-handler';
 import { MemoryEngine } from '@testing/memory-engine';
 import { provideTestTranslations } from '@testing/translations';
+import { TranslateService } from '@ngx-translate/core';
 import { BookingProvider } from '../../booking/booking.provider';
 import type { BookableEvent } from '../../studentBooking.models';
 import { BookByEventProvider } from '../book-by-event.provider';
@@ -89,6 +90,17 @@ describe('events of a class or a day', () => {
       await (step > 0 ? page.nextDate() : page.previousDate());
       expect(events.getBookableEvents).toHaveBeenLastCalledWith(['AA', 'AD'], day, day);
       expect(events.getBookableEventsByClass).not.toHaveBeenCalled();
+    });
+
+    it('names the day in the language in use, and again after a switch', async () => {
+      const fixture = open({ date: '2027-01-02' });
+      await fixture.whenStable();
+      const title = () =>
+        (fixture.nativeElement as HTMLElement).querySelector('.step-title')?.textContent?.trim();
+      expect(title()).toBe('02 gennaio 2027');
+      TestBed.inject(TranslateService).use('en');
+      await fixture.whenStable();
+      expect(title()).toBe('02 January 2027');
     });
 
     it('drops the answer for a day the bar has left', async () => {

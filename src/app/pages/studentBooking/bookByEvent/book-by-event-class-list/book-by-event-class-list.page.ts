@@ -6,7 +6,7 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { AppBackButtonComponent } from '@components/app-back-button/app-back-button.component';
 import { AppErrorComponent } from '@components/app-error/app-error.component';
 import { AppLoaderComponent } from '@components/app-loader/app-loader.component';
@@ -18,6 +18,8 @@ import { QvxIconComponent } from '@components/qvx-icon/qvx-icon.component';
 import { SwipeDirective } from '@components/swipe/swipe.directive';
 import { AppErrorHandlerService } from '@services/app-error-handler.service';
 import { dayjs } from '@services/dates/dayjs-setup';
+import { CurrentLanguage } from '@services/current-language';
+import { endPull } from '@services/screen-load';
 import { BookingProvider } from '../../booking/booking.provider';
 import { SbkStepBarComponent } from '../../components/sbk-step-bar/sbk-step-bar.component';
 import {
@@ -39,10 +41,6 @@ export const MULTIPLE_EVENTS_ADDRESS = '/nav/student-booking/book/multipleEvents
 export interface MultipleEventsState {
   eventsToBook: BookableEvent[];
   dateSelection: string | null;
-}
-
-interface RefreshGesture {
-  complete(): void;
 }
 
 /** The events with a room open to wheelchair users; online events drop out. */
@@ -96,7 +94,7 @@ export class BookByEventClassListPage {
   private readonly bookings = inject(BookingProvider);
   private readonly nav = inject(NavController);
   private readonly errors = inject(AppErrorHandlerService);
-  private readonly translate = inject(TranslateService);
+  private readonly language = inject(CurrentLanguage);
 
   protected readonly maxSelection = MAX_SELECTION;
   protected readonly bookableClassId: string | null;
@@ -116,11 +114,7 @@ export class BookByEventClassListPage {
   protected readonly selectedCount = computed(() => this.selection()?.length ?? 0);
   protected readonly dayTitle = computed(() => {
     const day = this.currentDate();
-    return day
-      ? dayjs(day)
-          .locale(this.translate.getCurrentLang() || 'it')
-          .format('DD MMMM YYYY')
-      : '';
+    return day ? dayjs(day).locale(this.language.code()).format('DD MMMM YYYY') : '';
   });
 
   constructor() {
@@ -145,12 +139,13 @@ export class BookByEventClassListPage {
     return this.data()?.[0]?.descrizioneClasse || 'sbk.bookableEvent';
   }
 
-  async doRefresh(refresher?: RefreshGesture): Promise<void> {
-    if (!refresher) {
+  /** A pull keeps the list in view; the error panel's retry shows the loader. */
+  async doRefresh(pull?: Event): Promise<void> {
+    if (!pull) {
       this.loading.set(true);
     }
     await this.getEvents();
-    refresher?.complete();
+    await endPull(pull);
   }
 
   async getEvents(): Promise<void> {
@@ -256,8 +251,7 @@ export class BookByEventClassListPage {
   }
 
   protected refresh(event: Event): void {
-    const gesture = (event.target as RefreshGesture | null) ?? { complete: () => undefined };
-    void this.doRefresh(gesture);
+    void this.doRefresh(event);
   }
 
   private async moveDay(days: number): Promise<void> {

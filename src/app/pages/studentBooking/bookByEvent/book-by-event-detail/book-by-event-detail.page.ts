@@ -12,6 +12,8 @@ import { PopupProvider } from '@services/popup.provider';
 import { BookingCard } from '../../booking/component/booking-card/booking-card.component';
 import { BookingProvider } from '../../booking/booking.provider';
 import { isWebAddress } from '@services/web-address';
+import { isRecord } from '@services/answer-shape';
+import { ScreenLoad } from '@services/screen-load';
 import { type BookableEvent, type QueueEntry, type SbkId } from '../../studentBooking.models';
 import { BookByEventProvider } from '../book-by-event.provider';
 
@@ -42,28 +44,19 @@ export class BookByEventDetailPage implements OnInit {
 
   protected bookableId = '';
   protected readonly bookableDetail = signal<BookableEvent | null>(null);
-  protected readonly loading = signal(false);
+  protected readonly screen = new ScreenLoad('Bookable event', () => this.read());
   protected readonly loadingBtn = signal(false);
-  protected readonly restError = signal(false);
   protected detailQueueConditions: QueueEntry | undefined;
 
   ngOnInit(): void {
-    this.loading.set(true);
     this.bookableId = this.route.snapshot.paramMap.get('bookableId') ?? '';
-    void this.getBookableById(this.bookableId);
+    void this.screen.load();
   }
 
-  async getBookableById(id: string): Promise<void> {
-    this.restError.set(false);
-    try {
-      const event = await this.events.getBookableById(id);
-      if (event && typeof event === 'object') {
-        this.bookableDetail.set(event);
-      }
-    } catch {
-      this.restError.set(true);
-    } finally {
-      this.loading.set(false);
+  private async read(): Promise<void> {
+    const event = await this.events.getBookableById(this.bookableId);
+    if (isRecord(event)) {
+      this.bookableDetail.set(event);
     }
   }
 
@@ -116,10 +109,6 @@ export class BookByEventDetailPage implements OnInit {
     if (isWebAddress(externalUrl)) {
       this.opener.openExternal(externalUrl.trim());
     }
-  }
-
-  protected retry(): void {
-    void this.getBookableById(this.bookableId);
   }
 
   /** The booking takes the event screen's place, so back returns to the list. */

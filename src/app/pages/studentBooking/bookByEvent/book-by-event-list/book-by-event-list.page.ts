@@ -17,7 +17,7 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import type { SwiperContainer } from 'swiper/element';
 import { AppBackButtonComponent } from '@components/app-back-button/app-back-button.component';
 import { AppErrorComponent } from '@components/app-error/app-error.component';
@@ -25,11 +25,15 @@ import { AppItemComponent } from '@components/app-item/app-item.component';
 import { AppLoaderComponent } from '@components/app-loader/app-loader.component';
 import { AppNodataComponent } from '@components/app-no-data/app-nodata.component';
 import { AppSlidesComponent } from '@components/app-slides/app-slides.component';
+import { CarouselControl } from '@components/app-slides/carousel-control';
 import { TzWarningComponent } from '@components/app-tz-warning/tz-warning.component';
 import { PageHeaderComponent } from '@components/page-header/page-header.component';
 import { RowsScrollerComponent } from '@components/virtual-rows/virtual-rows.component';
 import { AuthProvider } from '@services/auth/auth.provider';
 import { UserType } from '@services/auth/user-type';
+import { CurrentLanguage } from '@services/current-language';
+import { pageAddress } from '@services/page-address';
+import { endPull } from '@services/screen-load';
 import { BookingProvider } from '../../booking/booking.provider';
 import {
   BookableStates,
@@ -42,15 +46,6 @@ import {
 } from '../../studentBooking.models';
 import { BookByEventProvider } from '../book-by-event.provider';
 import { SbkSelectableItems } from '../components/sbk-selectable-items/sbk-selectable-items.component';
-
-const RELAYOUT_DELAY_MS = 250;
-
-/** What a pull-to-refresh gesture hands over: a way to end it. */
-interface RefreshGesture {
-  complete(): void;
-}
-
-type RefresherEvent = CustomEvent & { target: RefreshGesture | null };
 
 /** The classes whose name holds the text; all for an empty text. */
 export function adSearch(list: readonly BookableClass[], text: string): BookableClass[] {
@@ -94,15 +89,17 @@ export function eventsSearch(list: readonly BookableEvent[], text: string): Book
   templateUrl: './book-by-event-list.page.html',
   styleUrl: './book-by-event-list.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '(window:resize)': 'carousel.relayout()' },
 })
 export class BookByEventListPage implements AfterViewInit {
   private readonly provider = inject(BookByEventProvider);
   private readonly bookings = inject(BookingProvider);
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
-  private readonly translate = inject(TranslateService);
+  private readonly language = inject(CurrentLanguage);
   private readonly destroyRef = inject(DestroyRef);
   private readonly swiper = viewChild<ElementRef<SwiperContainer>>('swiper');
+  protected readonly carousel = new CarouselControl(() => this.swiper()?.nativeElement);
 
   protected readonly hasADList: boolean;
   protected readonly isADList = signal(false);
@@ -122,26 +119,8 @@ export class BookByEventListPage implements AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    const element = this.swiper()?.nativeElement;
-    if (!element) {
-      return;
-    }
-    Object.assign(element, { a11y: { enabled: true }, keyboard: { enabled: false } });
-    element.initialize();
-    const slideChanged = () => this.slideChanged(element.swiper?.activeIndex ?? 0);
-    element.addEventListener('swiperslidechange', slideChanged);
-    let relayout: ReturnType<typeof setTimeout> | undefined;
-    const resized = () => {
-      clearTimeout(relayout);
-      relayout = setTimeout(() => element.swiper?.update(), RELAYOUT_DELAY_MS);
-    };
-    window.addEventListener('resize', resized);
-    this.destroyRef.onDestroy(() => {
-      clearTimeout(relayout);
-      window.removeEventListener('resize', resized);
-      element.removeEventListener('swiperslidechange', slideChanged);
-      element.swiper?.destroy();
-    });
+    this.carousel.start(0);
+    this.destroyRef.onDestroy(() => this.carousel.destroy());
   }
 
   ionViewWillEnter(): void {
@@ -153,38 +132,46 @@ export class BookByEventListPage implements AfterViewInit {
     }
   }
 
-  async getADs(refresher?: RefreshGesture): Promise<void> {
-    if (!refresher) {
-      this.loading.set(true);
-    }
-    this.restError.set(false);
-    let classes: BookableClass[] = [];
-    try {
-      const answer = await this.provider.getBookableADs();
-      classes = Array.isArray(answer) ? answer : [];
-    } catch {
-      this.restError.set(true);
-    }
-    this.dataBookableEvent.set(classes);
-    refresher?.complete();
-    this.doSearch(this.searchTerm, true);
-    this.loading.set(false);
+  async getADs(pull?: Event): Promise<void> {
+    await this.readSlide(
+      pull,
+      async () => {
+        const answer = await this.provider.getBookableADs();
+        return Array.isArray(answer) ? answer : [];
+      },
+      (classes) => this.dataBookableEvent.set(classes),
+    );
   }
 
-  async getOtherEvents(refresher?: RefreshGesture): Promise<void> {
-    if (!refresher) {
-      this.loading.set(true);
+  async getOtherEvents(pull?: Event): Promise<void> {
+    if (!pull) {
       this.dataOtherEvents.set([]);
     }
+    await this.readSlide(
+      pull,
+      () => this.provider.getBookableEvents([SBKEventType.altraAttivita]),
+      (events) => this.dataOtherEvents.set(events),
+    );
+  }
+
+  /** One slide's list: a failure shows the error panel over an empty list; the search applies again. */
+  private async readSlide<T>(
+    pull: Event | undefined,
+    read: () => Promise<T[]>,
+    show: (rows: T[]) => void,
+  ): Promise<void> {
+    if (!pull) {
+      this.loading.set(true);
+    }
     this.restError.set(false);
-    let events: BookableEvent[] = [];
+    let rows: T[] = [];
     try {
-      events = await this.provider.getBookableEvents([SBKEventType.altraAttivita]);
+      rows = await read();
     } catch {
       this.restError.set(true);
     }
-    this.dataOtherEvents.set(events);
-    refresher?.complete();
+    show(rows);
+    await endPull(pull);
     this.doSearch(this.searchTerm, true);
     this.loading.set(false);
   }
@@ -207,15 +194,14 @@ export class BookByEventListPage implements AfterViewInit {
   protected changeFilter(value: unknown): void {
     this.dropSearch();
     const index = value === 'ad' ? 0 : 1;
-    this.swiper()?.nativeElement.swiper?.slideTo(index);
+    this.carousel.slideTo(index);
     if (index === 1 && this.dataOtherEvents() === null) {
       void this.getOtherEvents();
     }
   }
 
   protected refresh(event: Event, slide: 'ad' | 'aa'): void {
-    const gesture = (event as RefresherEvent).target ?? { complete: () => undefined };
-    void (slide === 'ad' ? this.getADs(gesture) : this.getOtherEvents(gesture));
+    void (slide === 'ad' ? this.getADs(event) : this.getOtherEvents(event));
   }
 
   openAD(entry: BookableClass): void {
@@ -248,18 +234,21 @@ export class BookByEventListPage implements AfterViewInit {
   }
 
   protected classLines(entry: BookableClass): string[] {
-    const lines = [`${this.translate.instant('exams.code')}: ${entry.codiceClasse ?? ''}`];
+    const lines = [`${this.language.text('exams.code')}: ${entry.codiceClasse ?? ''}`];
     if (entry.domPartCod) {
-      lines.push(`${this.translate.instant('sbk.partition')}: ${entry.domPartCod}`);
+      lines.push(`${this.language.text('sbk.partition')}: ${entry.domPartCod}`);
     }
     return lines;
   }
 
   protected classLabel(entry: BookableClass): string {
-    return (entry.descrizioneClasse ?? '') + this.classLines(entry).join('');
+    return [entry.descrizioneClasse ?? '', ...this.classLines(entry)]
+      .filter((part) => part !== '')
+      .join(', ');
   }
 
-  private slideChanged(index: number): void {
+  protected slideChanged(): void {
+    const index = this.carousel.activeIndex ?? 0;
     this.dropSearch();
     this.isADList.set(this.hasADList && index === 0);
     if (!this.isADList() && this.dataOtherEvents() === null) {
@@ -274,6 +263,6 @@ export class BookByEventListPage implements AfterViewInit {
   }
 
   private here(): string {
-    return this.router.url.split(/[?#]/)[0].replace(/\/$/, '');
+    return pageAddress(this.router.url);
   }
 }

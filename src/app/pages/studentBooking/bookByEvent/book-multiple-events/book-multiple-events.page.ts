@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { AppBackButtonComponent } from '@components/app-back-button/app-back-button.component';
 import { AppLoaderComponent } from '@components/app-loader/app-loader.component';
 import { AppNodataComponent } from '@components/app-no-data/app-nodata.component';
@@ -11,6 +11,7 @@ import { PageHeaderComponent } from '@components/page-header/page-header.compone
 import { RowsScrollerComponent } from '@components/virtual-rows/virtual-rows.component';
 import { AppErrorHandlerService } from '@services/app-error-handler.service';
 import { dayjs } from '@services/dates/dayjs-setup';
+import { CurrentLanguage } from '@services/current-language';
 import {
   type BookableEvent,
   type ReservationItem,
@@ -57,7 +58,7 @@ function handedOver(router: Router): MultipleEventsState | null {
 export class BookMultipleEventsPage {
   private readonly provider = inject(BookByEventProvider);
   private readonly errors = inject(AppErrorHandlerService);
-  private readonly translate = inject(TranslateService);
+  private readonly language = inject(CurrentLanguage);
 
   protected readonly eventsToBook = signal<BookableEvent[]>([]);
   protected readonly dateSelection: Date | null = null;
@@ -67,9 +68,7 @@ export class BookMultipleEventsPage {
   protected readonly title = computed(() => {
     const day = this.dateSelection;
     return day
-      ? dayjs(day)
-          .locale(this.translate.getCurrentLang() || 'it')
-          .format('DD MMMM YYYY')
+      ? dayjs(day).locale(this.language.code()).format('DD MMMM YYYY')
       : (this.eventsToBook()[0]?.descrizioneClasse ?? '');
   });
 

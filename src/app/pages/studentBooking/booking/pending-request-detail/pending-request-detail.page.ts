@@ -6,6 +6,8 @@ import { AppErrorComponent } from '@components/app-error/app-error.component';
 import { AppLoaderComponent } from '@components/app-loader/app-loader.component';
 import { TzWarningComponent } from '@components/app-tz-warning/tz-warning.component';
 import { PageHeaderComponent } from '@components/page-header/page-header.component';
+import { isRecord } from '@services/answer-shape';
+import { ScreenLoad } from '@services/screen-load';
 import type { PendingRequest } from '../../studentBooking.models';
 import { BookingProvider } from '../booking.provider';
 import { PendingRequestCard } from '../component/pendingrequest-card/pendingrequest-card.component';
@@ -27,8 +29,8 @@ import { PendingRequestCard } from '../component/pendingrequest-card/pendingrequ
       <app-back-button />
     </page-header>
     <ion-content>
-      @if (restError()) {
-        <app-error (refresh)="retry()" />
+      @if (screen.restError()) {
+        <app-error (refresh)="screen.reload()" />
       } @else if (detail(); as detail) {
         <div class="card-holder">
           <pendingrequest-card
@@ -49,7 +51,7 @@ import { PendingRequestCard } from '../component/pendingrequest-card/pendingrequ
       }
       <tz-warning />
     </ion-content>
-    @if (loading()) {
+    @if (screen.loading()) {
       <app-loader />
     }
   `,
@@ -63,35 +65,22 @@ export class PendingRequestDetailPage implements OnInit {
   protected domPartCod: string | null = null;
   protected fatPartCod: string | null = null;
   protected readonly detail = signal<PendingRequest | null>(null);
-  protected readonly loading = signal(false);
-  protected readonly restError = signal(false);
+  protected readonly screen = new ScreenLoad('Pending request', () => this.read());
 
   ngOnInit(): void {
     const snapshot = this.route.snapshot;
     this.extCode = snapshot.paramMap.get('extCode') ?? '';
     this.domPartCod = snapshot.queryParamMap.get('domPartCod');
     this.fatPartCod = snapshot.queryParamMap.get('fatPartCod');
-    void this.load();
+    void this.screen.load();
   }
 
-  protected retry(): void {
-    this.restError.set(false);
-    void this.load();
-  }
-
-  private async load(): Promise<void> {
-    this.loading.set(true);
-    try {
-      const detail = await this.bookings.getPendingRequestDetail(
-        this.extCode,
-        this.domPartCod,
-        this.fatPartCod,
-      );
-      this.detail.set(detail && typeof detail === 'object' ? detail : null);
-    } catch {
-      this.restError.set(true);
-    } finally {
-      this.loading.set(false);
-    }
+  private async read(): Promise<void> {
+    const detail = await this.bookings.getPendingRequestDetail(
+      this.extCode,
+      this.domPartCod,
+      this.fatPartCod,
+    );
+    this.detail.set(isRecord(detail) ? detail : null);
   }
 }

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { TranslateService } from '@ngx-translate/core';
 import { KEY_VALUE_ENGINE } from '@services/storage/key-value-engine';
 import { StorageLabels } from '@services/storage/storage-labels';
 import { MemoryEngine } from '@testing/memory-engine';
@@ -17,6 +18,7 @@ const texts = {
     docente: 'Docente',
   },
 };
+const english = { sbk: { ...texts.sbk, onlineEvents: 'Online event', docente: 'Teacher' } };
 
 /** A local ISO date-time `days` from now at `time`, without an offset (device time). */
 function localIso(days: number, time: string): string {
@@ -71,7 +73,7 @@ async function listOf(events: BookableEvent[], pattern?: string) {
   }
   TestBed.configureTestingModule({
     providers: [
-      provideTestTranslations({ it: texts }),
+      provideTestTranslations({ it: texts, en: english }),
       { provide: KEY_VALUE_ENGINE, useValue: engine.factory },
     ],
   });
@@ -138,6 +140,24 @@ describe('event rows', () => {
     );
     expect(lines(0)[1]).toBe('Aula 3, Polo -   - Corvania');
     expect(lines(1)[1]).toBe('Online');
+  });
+
+  it('names a row by its title first, then its lines, and renames it on a language switch', async () => {
+    const list = await listOf([event(1, { organizers: 'Rossi' }), event(2, { aule: [] })]);
+    const name = (index: number) =>
+      list.rows()[index].querySelector('.title')?.getAttribute('aria-label');
+    expect(name(0)).toBe('Evento 1, Seminario, 05/10/2023 09:00 - 11:00, Docente: Rossi');
+    list.host.description.set(false);
+    await list.fixture.whenStable();
+    expect(name(0)).toBe(
+      '05/10/2023 09:00 - 11:00, Seminario, Aula 3, Polo -   - Corvania, Docente: Rossi',
+    );
+    TestBed.inject(TranslateService).use('en');
+    await list.fixture.whenStable();
+    expect(name(1)).toBe('05/10/2023 09:00 - 11:00, Seminario, Online event');
+    expect(list.rows()[0].querySelector('.subtitle:last-child')?.textContent?.trim()).toBe(
+      'Teacher: Rossi',
+    );
   });
 
   it.each<[string, Partial<BookableEvent>, boolean]>([

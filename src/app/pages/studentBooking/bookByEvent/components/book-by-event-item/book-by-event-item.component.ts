@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
 import { AppItemComponent } from '@components/app-item/app-item.component';
 import { MomentPipe, type MomentValue } from '@components/moment/moment.pipe';
 import { RowDates } from '@components/virtual-rows/row-dates';
+import { CurrentLanguage } from '@services/current-language';
 import { LongPressDirective } from '@services/long-press.directive';
 import { SbkItemBadge } from '../../../components/sbk-item-badge/sbk-item-badge.component';
 import {
@@ -64,7 +64,7 @@ function startOfToday(): number {
 })
 export class BookByEventDateItemComponent {
   private readonly moment = inject(MomentPipe);
-  private readonly translate = inject(TranslateService);
+  private readonly language = inject(CurrentLanguage);
   /** The list's dates, written once per answer; a row on its own writes its own. */
   private readonly dates = inject(RowDates, { optional: true });
 
@@ -98,7 +98,7 @@ export class BookByEventDateItemComponent {
     if (!event) {
       return '';
     }
-    return isOnline(event) ? this.translate.instant('sbk.onlineEvents') : roomLine(event.aule?.[0]);
+    return isOnline(event) ? this.language.text('sbk.onlineEvents') : roomLine(event.aule?.[0]);
   });
 
   protected readonly title = computed(() =>
@@ -116,18 +116,14 @@ export class BookByEventDateItemComponent {
     return [
       this.data()?.tipoAttivita ?? '',
       this.timeOrRoom(),
-      organizers ? `${this.translate.instant('sbk.docente')}: ${organizers}` : '',
+      organizers ? `${this.language.text('sbk.docente')}: ${organizers}` : '',
     ].filter((line) => line !== '');
   });
 
-  protected readonly titleLabel = computed(() => {
-    const organizers = this.organizers();
-    return (
-      (this.data()?.tipoAttivita ?? '') +
-      this.timeOrRoom() +
-      (organizers ? this.translate.instant('sbk.docente') + organizers : '')
-    );
-  });
+  /** The row's spoken name: the visible title first, then the lines under it. */
+  protected readonly titleLabel = computed(() =>
+    [this.title(), ...this.lines()].filter((part) => part !== '').join(', '),
+  );
 
   /** Why the event cannot be booked now; none for a bookable or booked one. */
   protected readonly bookabilityText = computed(() => this.getPrenotabileInfos());
@@ -156,15 +152,15 @@ export class BookByEventDateItemComponent {
     }
     const window = () =>
       `${this.date(event, event.dataFinePrenotabilita, 'DD/MM/YYYY')} ` +
-      `${this.translate.instant('sbk.bookableToHour')} ` +
+      `${this.language.text('sbk.bookableToHour')} ` +
       this.date(event, event.dataFinePrenotabilita, 'HH:mm');
     switch (event.prenotabile) {
       case BookableStates.suspended:
-        return this.translate.instant('sbk.suspended');
+        return this.language.text('sbk.suspended');
       case BookableStates.tooEarly:
-        return `${this.translate.instant('sbk.bookableFrom')} ${window()}`;
+        return `${this.language.text('sbk.bookableFrom')} ${window()}`;
       case BookableStates.tooLate:
-        return `${this.translate.instant('sbk.bookableUntil')} ${window()}`;
+        return `${this.language.text('sbk.bookableUntil')} ${window()}`;
       default:
         return '';
     }

@@ -16,7 +16,7 @@ import { AppLoaderComponent } from '@components/app-loader/app-loader.component'
 import { MomentPipe } from '@components/moment/moment.pipe';
 import { QvxIconComponent } from '@components/qvx-icon/qvx-icon.component';
 import { TzWarningComponent } from '@components/app-tz-warning/tz-warning.component';
-import { listOrEmpty } from '@services/answer-list';
+import { listOrEmpty } from '@services/answer-shape';
 import { DateService } from '@services/date.service';
 import { isWebAddress } from '@services/web-address';
 import { safeImageSource } from '../../../safe-sources';

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
 import { AppItemComponent } from '@components/app-item/app-item.component';
 import { MomentPipe } from '@components/moment/moment.pipe';
+import { CurrentLanguage } from '@services/current-language';
 import { SbkItemBadge } from '../../../components/sbk-item-badge/sbk-item-badge.component';
 import { type BookingRecord, type EventRoom, roomLine } from '../../../studentBooking.models';
 
@@ -40,7 +40,7 @@ export function getAuleDescription(aule: readonly EventRoom[] | null | undefined
 })
 export class BookingItemComponent {
   private readonly moment = inject(MomentPipe);
-  private readonly translate = inject(TranslateService);
+  private readonly language = inject(CurrentLanguage);
 
   readonly data = input<BookingRecord | null>();
   readonly colorPattern = input<string | null>();
@@ -57,9 +57,9 @@ export class BookingItemComponent {
   protected readonly label = computed(() => {
     const booking = this.data();
     const state = (booking?.stato ?? '').toLowerCase();
-    return (
-      `${booking?.descrizioneClasse ?? ''}, ${this.dateText()}, ${this.rooms()}` +
-      `${this.translate.instant('sbk.statusText')}: ${this.translate.instant(`sbk.status.${state}`)}`
-    );
+    const status = `${this.language.text('sbk.statusText')}: ${this.language.text(`sbk.status.${state}`)}`;
+    return [booking?.descrizioneClasse ?? '', this.dateText(), this.rooms(), status]
+      .filter((part) => part !== '')
+      .join(', ');
   });
 }

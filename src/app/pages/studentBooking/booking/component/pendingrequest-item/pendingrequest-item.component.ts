@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
 import { AppItemComponent } from '@components/app-item/app-item.component';
 import { MomentPipe } from '@components/moment/moment.pipe';
+import { CurrentLanguage } from '@services/current-language';
 import type { PendingRequest } from '../../../studentBooking.models';
 
 /** One pending booking request in the list: its date, class and partition. */
@@ -17,7 +17,7 @@ import type { PendingRequest } from '../../../studentBooking.models';
 })
 export class PendingRequestItemComponent {
   private readonly moment = inject(MomentPipe);
-  private readonly translate = inject(TranslateService);
+  private readonly language = inject(CurrentLanguage);
 
   readonly data = input<PendingRequest | null>();
 
@@ -29,9 +29,7 @@ export class PendingRequestItemComponent {
     const request = this.data();
     return [
       request?.descrizioneClasse ?? '',
-      request?.domPartCod
-        ? `${this.translate.instant('sbk.partition')}: ${request.domPartCod}`
-        : '',
+      request?.domPartCod ? `${this.language.text('sbk.partition')}: ${request.domPartCod}` : '',
     ].filter((line) => line !== '');
   });
 

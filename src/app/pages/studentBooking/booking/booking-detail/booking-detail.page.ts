@@ -7,6 +7,8 @@ import { AppLoaderComponent } from '@components/app-loader/app-loader.component'
 import { PageHeaderComponent } from '@components/page-header/page-header.component';
 import { BackButtonService } from '@services/backbutton.service';
 import { PopupProvider } from '@services/popup.provider';
+import { isRecord } from '@services/answer-shape';
+import { ScreenLoad } from '@services/screen-load';
 import type { BookingRecord } from '../../studentBooking.models';
 import { BookingProvider } from '../booking.provider';
 import { BookingCard } from '../component/booking-card/booking-card.component';
@@ -22,7 +24,7 @@ import { BookingCard } from '../component/booking-card/booking-card.component';
     PageHeaderComponent,
     BookingCard,
   ],
-  templateUrl: './booking.page.html',
+  templateUrl: './booking-detail.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class Booking implements OnInit {
@@ -33,28 +35,22 @@ export class Booking implements OnInit {
 
   protected bookingId = '';
   protected readonly booking = signal<BookingRecord | null>(null);
-  protected readonly loading = signal(false);
-  protected readonly restError = signal(false);
+  protected readonly screen = new ScreenLoad('Booking', () => this.read());
   /** Whether a cancellation is on its way: a second one waits for it to end. */
   protected readonly cancelling = signal(false);
 
   ngOnInit(): void {
-    this.loading.set(true);
     this.bookingId = this.route.snapshot.paramMap.get('bookingId') ?? '';
-    void this.getBookingById();
+    void this.screen.load();
   }
 
-  async getBookingById(): Promise<void> {
-    this.restError.set(false);
-    this.loading.set(true);
+  private async read(): Promise<void> {
     try {
       const booking = await this.bookings.getBookingById(this.bookingId);
-      this.booking.set(booking && typeof booking === 'object' ? booking : null);
-    } catch {
-      this.restError.set(true);
+      this.booking.set(isRecord(booking) ? booking : null);
+    } catch (failure) {
       this.booking.set(null);
-    } finally {
-      this.loading.set(false);
+      throw failure;
     }
   }
 

@@ -10,7 +10,7 @@ import { FakePopupProvider, provideFakePopup } from '@testing/fake-popup';
 import { provideTestTranslations } from '@testing/translations';
 import type { BookingRecord } from '../../studentBooking.models';
 import { BookingProvider } from '../booking.provider';
-import { Booking } from './booking.page';
+import { Booking } from './booking-detail.page';
 
 const BOOKING: BookingRecord = {
   id: 'B 1',

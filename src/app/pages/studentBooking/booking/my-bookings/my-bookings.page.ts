@@ -15,6 +15,8 @@ import { PageHeaderComponent } from '@components/page-header/page-header.compone
 import { QvxIconComponent } from '@components/qvx-icon/qvx-icon.component';
 import { StorageLabels } from '@services/storage/storage-labels';
 import { StorageProvider } from '@services/storage/storage.provider';
+import { pageAddress } from '@services/page-address';
+import { ScreenLoad } from '@services/screen-load';
 import { readColorPattern } from '../../components/color-pattern';
 import {
   BOOKING_STATES,
@@ -32,10 +34,6 @@ import {
 import { BookingProvider } from '../booking.provider';
 import { BookingItemComponent } from '../component/booking-item/booking-item.component';
 import { PendingRequestItemComponent } from '../component/pendingrequest-item/pendingrequest-item.component';
-
-interface RefreshGesture {
-  complete(): void;
-}
 
 /** The bookings shown: those in a chosen state among the three, in the back end's order. */
 export function applyFilter(bookings: readonly BookingRecord[], filters: readonly string[]) {
@@ -65,8 +63,8 @@ export function applyFilter(bookings: readonly BookingRecord[], filters: readonl
     BookingItemComponent,
     PendingRequestItemComponent,
   ],
-  templateUrl: './booking.page.html',
-  styleUrl: './booking.page.scss',
+  templateUrl: './my-bookings.page.html',
+  styleUrl: './my-bookings.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BookingPage {
@@ -84,8 +82,7 @@ export class BookingPage {
   protected readonly filteredData = signal<BookingRecord[]>([]);
   protected readonly pendingRequest = signal<PendingRequest[]>([]);
   protected readonly colorPattern = signal<string>(SBKColorPattern.full);
-  protected readonly loading = signal(true);
-  protected readonly restError = signal(false);
+  protected readonly screen = new ScreenLoad('Bookings', () => this.read());
   protected readonly pendingOpen = signal(false);
   private readonly filterStorageLabel = this.bookings.filtersStorageLabel;
 
@@ -103,29 +100,23 @@ export class BookingPage {
     await this.saveFilters();
   }
 
-  async doRefresh(refresher?: RefreshGesture): Promise<void> {
-    if (!refresher) {
-      this.loading.set(true);
-    }
-    this.restError.set(false);
+  /** The bookings, then the pending requests whatever the bookings did. */
+  private async read(): Promise<void> {
     try {
       const bookings = await this.bookings.getBookingData();
       this.lastReadAnswered = bookings !== undefined;
       if (Array.isArray(bookings)) {
         this.passedData = bookings;
       }
-    } catch {
-      this.restError.set(true);
+    } finally {
+      try {
+        const pending = await this.bookings.getPendingRequest();
+        this.pendingRequest.set(Array.isArray(pending) ? pending : []);
+      } catch {
+        // Silent: the section keeps what it showed.
+      }
+      this.applyFilterToBookingEvent();
     }
-    try {
-      const pending = await this.bookings.getPendingRequest();
-      this.pendingRequest.set(Array.isArray(pending) ? pending : []);
-    } catch {
-      // Silent: the section keeps what it showed.
-    }
-    this.loading.set(false);
-    this.applyFilterToBookingEvent();
-    refresher?.complete();
   }
 
   openBooking(booking: BookingRecord): void {
@@ -145,11 +136,6 @@ export class BookingPage {
     this.pendingOpen.update((open) => !open);
   }
 
-  protected refresh(event: Event): void {
-    const gesture = (event.target as RefreshGesture | null) ?? { complete: () => undefined };
-    void this.doRefresh(gesture);
-  }
-
   private async enter(): Promise<void> {
     const flags = readFlags(
       await this.storage.get(StorageLabels.bookingConfigStorage).catch(() => null),
@@ -158,7 +144,7 @@ export class BookingPage {
       this.bookingConfigs = flags;
     }
     await this.restoreSavedFilters();
-    await this.doRefresh();
+    this.screen.reload();
   }
 
   private async restoreSavedFilters(): Promise<void> {
@@ -180,6 +166,6 @@ export class BookingPage {
   }
 
   private here(): string {
-    return this.router.url.split(/[?#]/)[0].replace(/\/$/, '');
+    return pageAddress(this.router.url);
   }
 }
