@@ -3,8 +3,9 @@
 // makes the lists long, in Debian's Chromium at 390 px with the CPU four times slower. It opens
 // each long-list screen at two sizes, scrolls it, stars a whole inbox, and visits every module
 // five times. A benchmark, not a test: it prints figures and fails only when it cannot measure.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import puppeteer from 'puppeteer-core';
+import { build } from './build.mjs';
 import { findChromium } from './find-chromium.mjs';
 import { freePort } from './free-port.mjs';
 
@@ -26,9 +27,9 @@ if (!chromium) {
 
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 if (!args.includes('--no-build')) {
-  const build = spawnSync(npx, ['ng', 'build'], { stdio: 'inherit' });
-  if (build.status !== 0) {
-    process.exit(build.status ?? 1);
+  const status = build();
+  if (status !== 0) {
+    process.exit(status);
   }
 }
 

@@ -3,7 +3,6 @@ import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
-  DestroyRef,
   Directive,
   ElementRef,
   Injector,
@@ -199,7 +198,6 @@ export class VirtualRowsComponent implements OnDestroy {
       untracked(() => this.answered(list.map((row) => key(row))));
     });
     afterNextRender(() => this.start());
-    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
   }
 
   protected keyOf(row: unknown): unknown {
@@ -218,6 +216,7 @@ export class VirtualRowsComponent implements OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.scroller.removeEventListener('scroll', this.scrolled);
     this.rowObserver?.disconnect();
     this.windowObserver?.disconnect();
