@@ -357,12 +357,17 @@ async function scrollDroppedFrames(page, cdp) {
 /** A long press on the first row, then select-all, then the star: the star's time. */
 async function bulkStar(page, cdp) {
   const box = await page.evaluate(() => {
-    const row = [...document.querySelectorAll('app-inbox-list .row')].find((candidate) => {
-      const rect = candidate.getBoundingClientRect();
-      return rect.left >= 0 && rect.right <= innerWidth && rect.top > 0 && rect.height > 0;
-    });
-    const rect = row.getBoundingClientRect();
-    return { x: rect.left + rect.width / 3, y: rect.top + rect.height / 2 };
+    // A row in view whose middle is not under the header, after the scroll before this.
+    for (const row of document.querySelectorAll('app-inbox-list .row')) {
+      const rect = row.getBoundingClientRect();
+      const point = { x: rect.left + rect.width / 3, y: rect.top + rect.height / 2 };
+      if (rect.left >= 0 && rect.right <= innerWidth && rect.height > 0 && point.y > 0) {
+        if (row.contains(document.elementFromPoint(point.x, point.y))) {
+          return point;
+        }
+      }
+    }
+    throw new Error('no message row in view');
   });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [box] });
   await sleep(900);
