@@ -606,7 +606,8 @@ try {
       console.log(`\nEvery module five times (${user.username}, ${visited.length} screens):`);
       figures.forEach((round, index) =>
         console.log(
-          `  round ${index + 1}: heap ${mb(round.data)} without compiled code (${mb(round.heap)} with it), ` +
+          `  round ${index + 1}: snapshot without compiled code ${mb(round.data)} ` +
+            `(JS heap in use ${mb(round.heap)}), ` +
             `DOM nodes ${round.nodes}, listeners ${round.listeners}`,
         ),
       );
@@ -614,7 +615,7 @@ try {
       const last = figures[figures.length - 1];
       console.log(
         `  round 5 against round 1: ${pct((100 * (last.data - first.data)) / first.data)} ` +
-          `(${mb(last.data - first.data)}); with compiled code ${pct((100 * (last.heap - first.heap)) / first.heap)}`,
+          `(${mb(last.data - first.data)}); JS heap in use ${pct((100 * (last.heap - first.heap)) / first.heap)}`,
       );
     }
   }
