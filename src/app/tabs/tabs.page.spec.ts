@@ -147,21 +147,29 @@ describe('TabsPage', () => {
       expect(bar(root).classList.contains('hidden')).toBe(hidden);
     });
 
-    it('leaves the buttons out of the login screen, drawing them once idle or on leaving it', async () => {
-      const first = await render([home, inbox], '/nav/login');
-      expect(first.buttons()).toHaveLength(0);
-      await vi.waitFor(() => expect(first.buttons()).toHaveLength(2), { timeout: 2000 });
-      TestBed.resetTestingModule();
+    // The idle moment is a real one, which a machine busy with the whole suite can hold back
+    // for seconds: the wait is generous, the test's bound more so.
+    it(
+      'leaves the buttons out of the login screen, drawing them once idle or on leaving it',
+      {
+        timeout: 20_000,
+      },
+      async () => {
+        const first = await render([home, inbox], '/nav/login');
+        expect(first.buttons()).toHaveLength(0);
+        await vi.waitFor(() => expect(first.buttons()).toHaveLength(2), { timeout: 10_000 });
+        TestBed.resetTestingModule();
 
-      const second = await render([home, inbox], '/nav/login');
-      expect(second.buttons()).toHaveLength(0);
-      await TestBed.inject(Router).navigateByUrl('/nav/home');
-      await second.fixture.whenStable();
-      expect(second.buttons().map((button) => button.textContent?.trim())).toEqual([
-        'main.home',
-        'main.inbox',
-      ]);
-    });
+        const second = await render([home, inbox], '/nav/login');
+        expect(second.buttons()).toHaveLength(0);
+        await TestBed.inject(Router).navigateByUrl('/nav/home');
+        await second.fixture.whenStable();
+        expect(second.buttons().map((button) => button.textContent?.trim())).toEqual([
+          'main.home',
+          'main.inbox',
+        ]);
+      },
+    );
 
     it('follows each completed navigation', async () => {
       const { fixture, root } = await render([home], '/nav/login');
