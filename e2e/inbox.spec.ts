@@ -1,8 +1,9 @@
-import { type Locator, type Page, expect, test } from '@playwright/test';
+import { type Page, expect, test } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { demo } from './demo';
 import { useEnglish } from './language';
 import { USERS, openModule, signIn } from './session';
+import { hold } from './swipe';
 
 test.use({ hasTouch: true });
 
@@ -19,23 +20,6 @@ const rows = (page: Page, name: keyof typeof SLIDES) =>
   page.locator(`app-inbox-list-page swiper-slide[data-tab="${SLIDES[name]}"] .row`);
 const titles = (page: Page, name: keyof typeof SLIDES) => rows(page, name).locator('.title');
 const message = (page: Page) => page.locator('app-message:not(.ion-page-hidden)');
-
-/** Holds a finger on the row past the long-press time, as a phone user does. */
-async function longPress(row: Locator): Promise<void> {
-  await row.evaluate(async (element) => {
-    const box = element.getBoundingClientRect();
-    const touch = new Touch({
-      identifier: 1,
-      target: element,
-      clientX: box.x + box.width / 2,
-      clientY: box.y + box.height / 2,
-    });
-    const init = { bubbles: true, cancelable: true, changedTouches: [touch] };
-    element.dispatchEvent(new TouchEvent('touchstart', { ...init, touches: [touch] }));
-    await new Promise((resolve) => setTimeout(resolve, 700));
-    element.dispatchEvent(new TouchEvent('touchend', { ...init, touches: [] }));
-  });
-}
 
 test('a student reads, steps through, marks, stars, selects and deletes messages', async ({
   page,
@@ -106,7 +90,7 @@ test('a student reads, steps through, marks, stars, selects and deletes messages
   // Long press, two more taps, mark them read: the badge follows.
   await segment(page, 'all').click();
   await expect(tabBadge(page)).toHaveText('1');
-  await longPress(rows(page, 'all').nth(0));
+  await hold(rows(page, 'all').nth(0));
   await expect(page.locator('.cancel-selection .selected-count')).toHaveText('1');
   await rows(page, 'all').nth(1).locator('.open').click();
   await rows(page, 'all').nth(2).locator('.open').click();
@@ -120,7 +104,7 @@ test('a student reads, steps through, marks, stars, selects and deletes messages
 
   // Delete: cancelled first, then confirmed, in one bulk request.
   const before = await titles(page, 'all').allTextContents();
-  await longPress(rows(page, 'all').nth(4));
+  await hold(rows(page, 'all').nth(4));
   await rows(page, 'all').nth(5).locator('.open').click();
   await page.locator('.selection-tools .delete').click();
   await page.locator('ion-alert button', { hasText: /Annulla|Cancel/ }).click();

@@ -3,6 +3,7 @@ import { expectAccessible } from './axe';
 import { longPress } from './booking-road';
 import { demo } from './demo';
 import { openModule, signIn } from './session';
+import { hold } from './swipe';
 import { virtualRow, virtualRowCount } from './virtual-rows';
 
 test.use({ hasTouch: true });
@@ -24,23 +25,6 @@ async function scrollToTop(scope: Locator): Promise<void> {
       element.scrollTo({ top: 0 });
       await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
     });
-}
-
-/** Holds a finger on the element past the long-press time. */
-async function hold(target: Locator): Promise<void> {
-  await target.evaluate(async (element) => {
-    const box = element.getBoundingClientRect();
-    const touch = new Touch({
-      identifier: 1,
-      target: element,
-      clientX: box.x + box.width / 2,
-      clientY: box.y + box.height / 2,
-    });
-    const init = { bubbles: true, cancelable: true, changedTouches: [touch] };
-    element.dispatchEvent(new TouchEvent('touchstart', { ...init, touches: [touch] }));
-    await new Promise((resolve) => setTimeout(resolve, 700));
-    element.dispatchEvent(new TouchEvent('touchend', { ...init, touches: [] }));
-  });
 }
 
 const activeSlide = (page: Page) => page.locator('app-transcript-list .slide-passed');

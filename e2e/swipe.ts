@@ -20,3 +20,20 @@ export async function swipe(area: Locator, dx: number, fromTop = 40): Promise<vo
     { x: box.x + box.width / 2, y: box.y + fromTop, dx },
   );
 }
+
+/** Holds a finger still on the element's middle past the long-press time, as a phone user does. */
+export async function hold(target: Locator): Promise<void> {
+  await target.evaluate(async (element) => {
+    const box = element.getBoundingClientRect();
+    const touch = new Touch({
+      identifier: 1,
+      target: element,
+      clientX: box.x + box.width / 2,
+      clientY: box.y + box.height / 2,
+    });
+    const init = { bubbles: true, cancelable: true, changedTouches: [touch] };
+    element.dispatchEvent(new TouchEvent('touchstart', { ...init, touches: [touch] }));
+    await new Promise((resolve) => setTimeout(resolve, 700));
+    element.dispatchEvent(new TouchEvent('touchend', { ...init, touches: [] }));
+  });
+}

@@ -8,6 +8,7 @@ import puppeteer from 'puppeteer-core';
 import { build } from './build.mjs';
 import { findChromium } from './find-chromium.mjs';
 import { freePort } from './free-port.mjs';
+import { waitForServer } from './wait-for-server.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const CPU_SLOWDOWN = 4;
@@ -134,18 +135,6 @@ const stop = () => {
   }
 };
 process.on('exit', stop);
-
-async function waitForServer() {
-  for (let attempt = 0; attempt < 100; attempt++) {
-    try {
-      if ((await fetch(`${origin}/__demo/switches`)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error('The demo back end did not start');
-}
 
 const demo = {
   reset: () => fetch(`${origin}/__demo/reset`, { method: 'POST' }),
@@ -557,7 +546,7 @@ const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 const ms = (value) => `${Math.round(value)} ms`;
 const pct = (value) => `${value.toFixed(1)} %`;
 
-await waitForServer();
+await waitForServer(origin);
 const browser = await puppeteer.launch({
   executablePath: chromium,
   headless: true,

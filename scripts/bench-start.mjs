@@ -1,4 +1,4 @@
-/* global fetch, setTimeout, document, window, performance, MutationObserver */
+/* global fetch, document, window, performance, MutationObserver */
 // Start-up benchmark: the production build, served compressed by the demo back end, measured
 // by Lighthouse (mobile preset) in Debian's Chromium. A benchmark, not a test: it prints figures
 // and fails only when it cannot measure.
@@ -27,6 +27,7 @@ import puppeteer from 'puppeteer-core';
 import { build } from './build.mjs';
 import { findChromium } from './find-chromium.mjs';
 import { freePort } from './free-port.mjs';
+import { waitForServer } from './wait-for-server.mjs';
 
 const GUEST_RUNS = 3;
 const SHOW_WAVES = process.argv.includes('--waves');
@@ -114,18 +115,6 @@ const stop = () => {
   rmSync(served, { recursive: true, force: true });
 };
 process.on('exit', stop);
-
-async function waitForServer() {
-  for (let attempt = 0; attempt < 100; attempt++) {
-    try {
-      if ((await fetch(`${origin}/__demo/switches`)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error('The demo back end did not start');
-}
 
 const reset = () => fetch(`${origin}/__demo/reset`, { method: 'POST' });
 const flags = [
@@ -340,7 +329,7 @@ async function again(measure, tries = 3) {
   }
 }
 
-await waitForServer();
+await waitForServer(origin);
 const runs = [];
 for (let run = 0; run < GUEST_RUNS; run++) {
   runs.push(await again(guestRun));
