@@ -4,10 +4,12 @@ import localeIt from '@angular/common/locales/it';
 // The app loads Day.js's Italian texts when it applies Italian; tests format without that step.
 import 'dayjs/locale/it';
 import { loadMessageOverlays } from '@services/message-overlays';
+import { installAnimationFrames } from './animation-frames';
 import { registerSwiperStandIn } from './swiper-stand-in';
 
 registerLocaleData(localeIt);
 registerSwiperStandIn();
+installAnimationFrames();
 
 // Messages load their overlays on first use; tests find them loaded, as the app does after start.
 await loadMessageOverlays();

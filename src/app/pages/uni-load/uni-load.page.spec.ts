@@ -192,6 +192,16 @@ describe('UniLoadPage', () => {
   });
 
   it('on entering closes an alert left open, and loads no alert code when none was ever shown', async () => {
+    // The registry is the worker's, shared with other files that may have shown a real alert.
+    let alertShown = false;
+    const registry = document.defaultView!.customElements;
+    const get = registry.get.bind(registry);
+    const defined = vi
+      .spyOn(registry, 'get')
+      .mockImplementation((name) =>
+        name === 'ion-alert' ? (alertShown ? class extends HTMLElement {} : undefined) : get(name),
+      );
+    onTestFinished(() => defined.mockRestore());
     const page = setUp({});
     await page.settle();
     page.fixture.componentInstance.ionViewDidEnter();
@@ -199,7 +209,7 @@ describe('UniLoadPage', () => {
     expect(page.alerts.dismiss).not.toHaveBeenCalled();
 
     // Once an alert has been shown its element is defined, and one may still be open.
-    customElements.define('ion-alert', class extends HTMLElement {});
+    alertShown = true;
     page.fixture.componentInstance.ionViewDidEnter();
     await page.settle();
     expect(page.alerts.dismiss).toHaveBeenCalledTimes(1);
