@@ -5,8 +5,8 @@
 // five times. A benchmark, not a test: it prints figures and fails only when it cannot measure.
 import { spawn } from 'node:child_process';
 import puppeteer from 'puppeteer-core';
-import { build } from './build.mjs';
-import { findChromium } from './find-chromium.mjs';
+import { buildOrExit } from './build.mjs';
+import { chromiumOrExit } from './find-chromium.mjs';
 import { freePort } from './free-port.mjs';
 import { waitForServer } from './wait-for-server.mjs';
 
@@ -18,20 +18,11 @@ const TEACHER = { username: 'prof.esposito', password: 'Docente1!' };
 const args = process.argv.slice(2);
 const only = args.find((arg) => arg.startsWith('--only='))?.slice('--only='.length);
 
-const chromium = findChromium();
-if (!chromium) {
-  console.error(
-    'No Chromium found: install it (sudo apt-get install -y chromium) or set CHROMIUM_PATH.',
-  );
-  process.exit(1);
-}
+const chromium = chromiumOrExit();
 
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 if (!args.includes('--no-build')) {
-  const status = build();
-  if (status !== 0) {
-    process.exit(status);
-  }
+  buildOrExit();
 }
 
 const tomorrow = () => {

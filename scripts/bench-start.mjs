@@ -24,8 +24,8 @@ import {
   userAgents,
 } from 'lighthouse/core/config/constants.js';
 import puppeteer from 'puppeteer-core';
-import { build } from './build.mjs';
-import { findChromium } from './find-chromium.mjs';
+import { buildOrExit } from './build.mjs';
+import { chromiumOrExit } from './find-chromium.mjs';
 import { freePort } from './free-port.mjs';
 import { waitForServer } from './wait-for-server.mjs';
 
@@ -34,20 +34,11 @@ const SHOW_WAVES = process.argv.includes('--waves');
 const COMPRESSED = new Set(['.js', '.css', '.html', '.json', '.svg', '.txt', '.map']);
 const STUDENT = { username: 'mario.rossi', password: 'Studente1!' };
 
-const chromium = findChromium();
-if (!chromium) {
-  console.error(
-    'No Chromium found: install it (sudo apt-get install -y chromium) or set CHROMIUM_PATH.',
-  );
-  process.exit(1);
-}
+const chromium = chromiumOrExit();
 
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 if (!process.argv.includes('--no-build')) {
-  const built = build();
-  if (built !== 0) {
-    process.exit(built);
-  }
+  buildOrExit();
 }
 
 // A copy of the build with a brotli and a gzip file beside each text file, as a web server would

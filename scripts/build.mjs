@@ -16,6 +16,14 @@ export function build(args = []) {
   return result.status ?? 1;
 }
 
+/** Runs the build, and ends the calling script with the build's status if it failed. */
+export function buildOrExit(args = []) {
+  const status = build(args);
+  if (status !== 0) {
+    process.exit(status);
+  }
+}
+
 if (import.meta.url === pathToFileURL(process.argv[1]).href) {
   process.exit(build(process.argv.slice(2)));
 }

@@ -1,26 +1,16 @@
 // Runs the browser tests in Debian's Chromium against the demo back end on a free port.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { build } from './build.mjs';
-import { findChromium } from './find-chromium.mjs';
+import { buildOrExit } from './build.mjs';
+import { chromiumOrExit } from './find-chromium.mjs';
 import { freePort } from './free-port.mjs';
 
-const chromium = findChromium();
-if (!chromium) {
-  console.error(
-    'No Chromium found. Install it (on Debian: sudo apt-get install -y chromium) ' +
-      'or set CHROMIUM_PATH to its executable.',
-  );
-  process.exit(1);
-}
+const chromium = chromiumOrExit();
 
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 // APP_DIR lets a build kept elsewhere be tested; the demo server reads the same setting.
 if (!process.env.APP_DIR && !existsSync('dist/corvania/browser/index.html')) {
-  const built = build();
-  if (built !== 0) {
-    process.exit(built);
-  }
+  buildOrExit();
 }
 
 const port = await freePort();

@@ -20,3 +20,16 @@ export function findChromium() {
   }
   return undefined;
 }
+
+/** Debian's Chromium, or the calling script ends saying how to get it. */
+export function chromiumOrExit() {
+  const found = findChromium();
+  if (!found) {
+    console.error(
+      'No Chromium found. Install it (on Debian: sudo apt-get install -y chromium) ' +
+        'or set CHROMIUM_PATH to its executable.',
+    );
+    process.exit(1);
+  }
+  return found;
+}

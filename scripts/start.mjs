@@ -1,7 +1,7 @@
 // Installs what is missing, builds the app and starts the demo back end with it.
 import { spawnSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
-import { build } from './build.mjs';
+import { buildOrExit } from './build.mjs';
 
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
@@ -23,9 +23,6 @@ if (!installed || stale) {
 }
 
 console.log('Building the app…');
-const built = build();
-if (built !== 0) {
-  process.exit(built);
-}
+buildOrExit();
 
 run(npx, ['tsx', 'server/main.ts']);
